@@ -1,0 +1,21 @@
+// The build settings that come from the environment, as `ng build --define` arguments.
+// Each maps an environment variable to a global that src/app/core/build-settings.ts reads.
+export const BUILD_VARIABLES = {
+  APP_SERVER_ORIGIN: 'ULVANE_SERVER_ORIGIN',
+  APP_ENV: 'ULVANE_ENV',
+  APP_TWITTER_URL: 'ULVANE_TWITTER_URL',
+  APP_YOUTUBE_URL: 'ULVANE_YOUTUBE_URL',
+  APP_WEB_MAP_URL: 'ULVANE_WEB_MAP_URL',
+  APP_SOUND_WIDGET: 'ULVANE_SOUND_WIDGET',
+  APP_SOUND_WIDGET_HOST: 'ULVANE_SOUND_WIDGET_HOST',
+  APP_SOUND_API_HOST: 'ULVANE_SOUND_API_HOST',
+};
+
+/** `--define NAME="value"` for every variable set in the environment. */
+export function defineArgs(env = process.env) {
+  const args = [];
+  for (const [variable, global] of Object.entries(BUILD_VARIABLES)) {
+    if (env[variable] !== undefined) args.push('--define', `${global}=${JSON.stringify(env[variable])}`);
+  }
+  return args;
+}

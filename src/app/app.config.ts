@@ -1,0 +1,32 @@
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { providePlatform } from './platform/platform.providers';
+import { registerAppIcons } from './ui/app-icons';
+
+registerLocaleData(localeFr);
+registerAppIcons();
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      mode: 'ios',
+      backButtonText: ' ',
+      backButtonIcon: 'icon-fleche-retour',
+      swipeBackEnabled: false,
+      useSetInputAPI: true,
+    }),
+    { provide: LOCALE_ID, useValue: 'fr' },
+    ...providePlatform(),
+  ],
+};

@@ -1,0 +1,16 @@
+import { ScreenRef } from './navigation.service';
+
+const placeholder = (label: string): ScreenRef => ({
+  load: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
+  params: { label },
+});
+
+/** Every screen that the shell, the menu and the notification routes open. */
+export const SCREENS = {
+  welcome: placeholder('Bienvenue'),
+  newsHome: placeholder('Actualités'),
+  events: placeholder('Agenda'),
+  contacts: placeholder("Contacter l'Ulvane"),
+  kiosques: placeholder('Publications'),
+  settings: placeholder('Paramètres'),
+} satisfies Record<string, ScreenRef>;

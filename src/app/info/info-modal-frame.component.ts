@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HtmlRender } from '../ui/html-render.component';
+
+/** The body shared by the small information pop-ups: a close cross, a sub-title and rich text. */
+@Component({
+  selector: 'info-modal-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, HtmlRender],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Fermer" (click)="closed.emit()">
+            <ion-icon slot="icon-only" name="icon-croix" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2 class="info-title">{{ title() }}</h2>
+      <html-render [html]="description()" />
+    </ion-content>
+  `,
+})
+export class InfoModalFrame {
+  readonly title = input<string | null>(null);
+  readonly description = input<string | null>(null);
+  readonly closed = output<void>();
+}

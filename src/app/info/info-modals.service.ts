@@ -1,0 +1,30 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { About } from '../webservice/about';
+import { AdditionalLink } from '../webservice/additional-link';
+
+/** Opens the about and additional-link pop-ups; their screens load on first use. */
+@Injectable({ providedIn: 'root' })
+export class InfoModalsService {
+  private readonly _modals = inject(ModalController);
+
+  async openAbout(about: About): Promise<void> {
+    const { ModalAboutPage } = await import('./modal-about.page');
+    await this._open(ModalAboutPage, { about });
+  }
+
+  async openAdditionalLink(link: AdditionalLink): Promise<void> {
+    const { ModalAdditionalLinkPage } = await import('./modal-additional-link.page');
+    await this._open(ModalAdditionalLinkPage, { link });
+  }
+
+  private async _open(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await this._modals.create({
+      component,
+      componentProps,
+      showBackdrop: false,
+      cssClass: 'about_backdrop',
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { StatsService } from '../stats/stats.service';
+import { About } from '../webservice/about';
+import { InfoModalFrame } from './info-modal-frame.component';
+
+/** The "À propos" pop-up. */
+@Component({
+  selector: 'page-modal-about',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [InfoModalFrame],
+  template: `<info-modal-frame [title]="about()?.title ?? null" [description]="about()?.description ?? null" (closed)="close()" />`,
+})
+export class ModalAboutPage implements OnInit {
+  private readonly _modal = inject(ModalController);
+  private readonly _stats = inject(StatsService);
+  readonly about = input<About | null>(null);
+
+  ngOnInit(): void {
+    void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_ABOUT });
+  }
+
+  close(): void {
+    void this._modal.dismiss();
+  }
+}

@@ -1,0 +1,4 @@
+/** The system clipboard. */
+export abstract class Clipboard {
+  abstract write(text: string): Promise<void>;
+}

@@ -1,0 +1,17 @@
+/** Sharing through the device's messaging and social applications. Every operation fails when the share cannot be made. */
+export abstract class SocialSharing {
+  /** Opens the SMS composer with the message and no recipient. */
+  abstract shareViaSms(message: string): Promise<void>;
+  /** Shares on the micro-blogging service (Twitter). */
+  abstract shareViaTwitter(message: string, image: string | null, url: string | null): Promise<void>;
+  /** Shares on the social network (Facebook), telling the user the message waits on the clipboard. */
+  abstract shareViaFacebookWithPasteMessageHint(
+    message: string,
+    image: string | null,
+    url: string | null,
+    pasteMessageHint: string,
+  ): Promise<void>;
+  /** True when the device can compose an e-mail. */
+  abstract canShareViaEmail(): Promise<boolean>;
+  abstract shareViaEmail(body: string, subject: string, to: string[]): Promise<void>;
+}

@@ -1,0 +1,223 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Subject } from 'rxjs';
+import { AppConstants } from '../core/app-constants';
+import { StorageService, jsonReader } from '../core/storage.service';
+import { PushData, PushMessaging } from '../platform/push-messaging';
+import {
+  NotificationParameters,
+  defaultNotificationParameters,
+  readNotificationParameters,
+} from './notification-parameters';
+
+const PUSH = AppConstants.PUSH;
+
+/**
+ * Push topics and notifications, the stored push preferences, and the two
+ * user messages of the whole application (toast and error box).
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationService implements OnDestroy {
+  private readonly _push = inject(PushMessaging);
+  private readonly _storage = inject(StorageService);
+  private readonly _toasts = inject(ToastController);
+  private readonly _alerts = inject(AlertController);
+
+  private _bound = false;
+  private _stopListening: (() => void)[] = [];
+
+  readonly notificationParameters$ = new Subject<NotificationParameters>();
+  readonly notifiedNews$ = new Subject<unknown>();
+  readonly notifiedCalendar$ = new Subject<unknown>();
+  readonly notifiedAlert$ = new Subject<unknown>();
+
+  /** Binds to the device's push service; off a device nothing is bound. */
+  initPushPlugin(): void {
+    this._bound = this._push.isAvailable();
+  }
+
+  private get _topicsActive(): boolean {
+    return PUSH.ACTIVE && this._bound;
+  }
+
+  /** Whether notifications are permitted; asks the user when they are not. */
+  async enablePush(): Promise<boolean> {
+    if (!this._bound) return false;
+    this._push.getToken().then(
+      (token) => console.debug('push token', token),
+      (error) => console.debug('push token unavailable', error),
+    );
+    const held = await this._push.hasPermission();
+    const granted = this._push.requestPermission();
+    return held ? (granted.catch(() => false), true) : granted;
+  }
+
+  subscribeTopicNotification(topic: string): void {
+    this._topicOperation(topic, true);
+  }
+
+  unsubscribeTopicNotification(topic: string): void {
+    this._topicOperation(topic, false);
+  }
+
+  private _topicOperation(topic: string, subscribe: boolean): void {
+    if (!this._topicsActive) return;
+    this._push.getToken().then(
+      () => {
+        this._push.requestPermission().then(
+          (granted) => console.debug('push permission', granted),
+          (error) => console.debug('push permission failed', error),
+        );
+        const done = subscribe ? this._push.subscribe(topic) : this._push.unsubscribe(topic);
+        done.then(
+          () => console.debug(subscribe ? 'subscribed' : 'unsubscribed', topic),
+          (error) => console.debug('topic operation failed', topic, error),
+        );
+      },
+      () => undefined, // no token: the operation is dropped
+    );
+  }
+
+  /** Subscribes (on) or unsubscribes the six news topics, then subscribes the extra topic. */
+  defaultPushSubscriptions(on: boolean, extraTopic?: string): void {
+    if (!this._topicsActive) return;
+    this._push.getToken().then(
+      () => {
+        for (const topic of PUSH.DEFAULT_TAGS) {
+          if (on) this.subscribeTopicNotification(topic);
+          else this.unsubscribeTopicNotification(topic);
+        }
+        if (extraTopic) this.subscribeTopicNotification(extraTopic);
+      },
+      () => undefined,
+    );
+  }
+
+  /** The first-launch set-up: permission, handlers, every topic, and the default preferences stored. */
+  async initFirstSubscription(): Promise<void> {
+    try {
+      await this.enablePush();
+    } catch (error) {
+      console.error(JSON.stringify(error));
+      return;
+    }
+    this.registerPushOnOpen();
+    this.defaultPushSubscriptions(true);
+    this.subscribeTopicNotification(PUSH.EPHEMERIDE);
+    this.subscribeTopicNotification(PUSH.ALERT);
+    try {
+      const parameters = await this.loadNotificationParameters();
+      parameters.calendarNotificationActivated = true;
+      parameters.allNews = true;
+      await this.saveNotificationParameters(parameters);
+    } catch {
+      // the defaults will be used until the user saves the settings
+    }
+  }
+
+  /** The set-up of every later launch: topics stay as the push service holds them. */
+  async initSubscription(): Promise<void> {
+    try {
+      await this.enablePush();
+    } catch (error) {
+      console.error(JSON.stringify(error));
+      return;
+    }
+    this.registerPushOnOpen();
+  }
+
+  /** Installs the token-refresh handler and the notification handler. */
+  registerPushOnOpen(): void {
+    if (!this._topicsActive || this._stopListening.length) return;
+    this._push.getToken().then(
+      (token) => console.debug('push token', token),
+      (error) => console.debug('push token unavailable', error),
+    );
+    this._stopListening.push(
+      this._push.onTokenRefresh(() => void this._renewTopics()),
+      this._push.onNotification((data) => this._route(data)),
+    );
+  }
+
+  private async _renewTopics(): Promise<void> {
+    let parameters: NotificationParameters;
+    try {
+      parameters = await this.loadNotificationParameters();
+    } catch {
+      return;
+    }
+    try {
+      if (!parameters.notificationActivated) return;
+      this.subscribeTopicNotification(PUSH.ALERT);
+      if (parameters.calendarNotificationActivated) this.subscribeTopicNotification(PUSH.EPHEMERIDE);
+      if (parameters.newsNotificationActivated) this.subscribeTopicNotification(PUSH.NEWS_ALL);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private _route(data: PushData | null): void {
+    try {
+      if (!data) return;
+      switch (data['type']) {
+        case 'news':
+          this.notifiedNews$.next(data['id']);
+          break;
+        case 'ephemeride':
+          this.notifiedCalendar$.next(data['date']);
+          break;
+        case 'alert':
+          this.notifiedAlert$.next(data['id']);
+          break;
+      }
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** The device token; fails off a device. */
+  getPushToken(): Promise<string> {
+    if (!this._bound) return Promise.reject(new Error('Aucun service de notification'));
+    return this._push.getToken();
+  }
+
+  async loadNotificationParameters(): Promise<NotificationParameters> {
+    const stored = await this._storage.restoreItem<unknown>(this._storage.appNotificationParametersKey, jsonReader);
+    const parameters = stored === undefined ? defaultNotificationParameters() : readNotificationParameters(stored);
+    this.notificationParameters$.next(parameters);
+    return parameters;
+  }
+
+  async saveNotificationParameters(parameters: NotificationParameters): Promise<void> {
+    // Copied now, so changes made to the record while the write runs are not part of this save.
+    const snapshot = { ...parameters };
+    await this._storage.storeItem(this._storage.appNotificationParametersKey, snapshot);
+    void this.loadNotificationParameters().catch(() => undefined);
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this._toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  async presentErrorAlert(title: string, detail?: unknown): Promise<void> {
+    const alert = await this._alerts.create({
+      header: title,
+      subHeader: detail === undefined || detail === null ? '' : errorText(detail),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  ngOnDestroy(): void {
+    for (const stop of this._stopListening) stop();
+    this._stopListening = [];
+  }
+}
+
+/** The text form of a failure: "Error: " and its message for errors, the text itself otherwise. */
+export function errorText(detail: unknown): string {
+  if (detail instanceof Error) return `Error: ${detail.message}`;
+  return typeof detail === 'string' ? detail : JSON.stringify(detail);
+}

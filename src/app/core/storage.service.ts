@@ -8,8 +8,8 @@ export const APP_ENV = new InjectionToken<string>('APP_ENV', {
   factory: () => AppConstants.ENV.CURRENT,
 });
 
-/** Reads a stored JSON text back into a value; the context is handed on when given. */
-export type StoreDecoder<T, C = unknown> = (text: string, context?: C) => T;
+/** Reads a stored JSON text back into a value, with the context the caller handed over. */
+export type StoreDecoder<T, C = never> = (text: string, context: C) => T;
 
 /** The plain JSON reader, for values stored as they are. */
 export const jsonReader = <T>(text: string): T => JSON.parse(text) as T;
@@ -95,14 +95,14 @@ export class StorageService {
    * decoded (written by something other than this application) reads as absent.
    */
   async restoreItem(key: string): Promise<string | undefined>;
-  async restoreItem<T>(key: string, decode: StoreDecoder<T>): Promise<T | undefined>;
+  async restoreItem<T>(key: string, decode: (text: string) => T): Promise<T | undefined>;
   async restoreItem<T, C>(key: string, decode: StoreDecoder<T, C>, context: C): Promise<T | undefined>;
   async restoreItem<T, C>(key: string, decode?: StoreDecoder<T, C>, context?: C): Promise<T | string | undefined> {
     const text = await this._store.get(key);
     if (text === null) return undefined;
     if (!decode) return text;
     try {
-      return context === undefined ? decode(text) : decode(text, context);
+      return decode(text, context as C);
     } catch {
       return undefined;
     }

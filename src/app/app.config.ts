@@ -23,6 +23,7 @@ export const appConfig: ApplicationConfig = {
       mode: 'ios',
       backButtonText: ' ',
       backButtonIcon: 'icon-fleche-retour',
+      menuIcon: 'icon-menu',
       swipeBackEnabled: false,
       useSetInputAPI: true,
     }),

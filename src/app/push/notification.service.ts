@@ -49,8 +49,11 @@ export class NotificationService implements OnDestroy {
       (error) => console.debug('push token unavailable', error),
     );
     const held = await this._push.hasPermission();
-    const granted = this._push.requestPermission();
-    return held ? (granted.catch(() => false), true) : granted;
+    // Asked either way, so the device refreshes its grant; only a missing permission waits for the answer.
+    const request = this._push.requestPermission();
+    if (!held) return request;
+    request.catch(() => undefined);
+    return true;
   }
 
   subscribeTopicNotification(topic: string): void {

@@ -1,0 +1,71 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+// The sample content server, started in-process for each test so every test has its own data and origin.
+// @ts-expect-error plain JavaScript module without type declarations
+import { createContentServer } from '../server/content-server.mjs';
+
+export interface Fault {
+  kind: 'delay' | 'http-error' | 'non-json' | 'error-envelope' | 'null-response' | 'silent';
+  ms?: number;
+  status?: number;
+  code?: string;
+  description?: string;
+  times?: number;
+}
+
+/** What a test can do with its content server. */
+export interface ContentServer {
+  url: string;
+  close(): Promise<void>;
+  setFault(path: string, fault: Fault): void;
+  clearFaults(): void;
+  addNews(partial?: Record<string, unknown>): Record<string, unknown>;
+  addKiosque(partial?: Record<string, unknown>): Record<string, unknown>;
+  addAlert(partial?: Record<string, unknown>): Record<string, unknown>;
+  requests(): string[];
+  clearRequests(): void;
+}
+
+export const test = base.extend<{ server: ContentServer }>({
+  server: async ({}, use) => {
+    const server: ContentServer = await createContentServer({ port: 0, appDir: 'dist/ulvane/browser' });
+    await use(server);
+    await server.close();
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+export { expect };
+
+/** Runs axe-core on what the page shows now; fails on serious or critical violations. */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+/** The store key under which the application keeps a value in a production build. */
+export const storeKey = (name: string) => `PROD_KORVIL_${name}`;
+
+/** Reads one value of the application's local store. */
+export function readStore(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), storeKey(name));
+}
+
+/** Opens the app as on a later launch: the first-launch flag (and the news guide flag) already stored. */
+export async function openAsReturningUser(page: Page, options: { newsGuideSeen?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ guideSeen }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', 'true');
+      if (guideSeen) localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true');
+    },
+    { guideSeen: options.newsGuideSeen ?? true },
+  );
+  await page.goto('/');
+}

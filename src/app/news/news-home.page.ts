@@ -1,0 +1,130 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavigationService } from '../core/navigation.service';
+import { SCREENS } from '../core/screens';
+import { StorageService } from '../core/storage.service';
+import { FirstUseService } from '../info/first-use.service';
+import { FistUseItemEnum } from '../info/first-use-item';
+import { StatsService } from '../stats/stats.service';
+import { FabScrolling } from '../ui/fab-scrolling.directive';
+import { LoadingService } from '../ui/loading.service';
+import { PageWrapper } from '../ui/page-wrapper.component';
+import { News } from '../webservice/news';
+import { NewsListEvent } from './news-list-event';
+import { NewsService } from './news.service';
+
+const FIRST_CHECK_MS = 10000;
+const CHECK_EVERY_MS = 30000;
+
+/** The news feed: the focus article, the latest articles page by page, and the news that arrived since. */
+@Component({
+  selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageWrapper, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon, FabScrolling, DatePipe],
+  templateUrl: './news-home.page.html',
+  styleUrl: './news-home.page.scss',
+})
+export class NewsHomePage implements OnInit {
+  private readonly _news = inject(NewsService);
+  private readonly _storage = inject(StorageService);
+  private readonly _stats = inject(StatsService);
+  private readonly _navigation = inject(NavigationService);
+  private readonly _firstUse = inject(FirstUseService);
+  private readonly _destroyRef = inject(DestroyRef);
+  private readonly _loader = inject(LoadingService).indicator();
+
+  readonly listNews = signal<News[] | null>(null);
+  readonly focusedNews = signal<News | null>(null);
+  readonly isFilterActivated = signal(false);
+  readonly isReloadNewsButtonVisible = signal(false);
+  readonly isMaxScrollReach = signal(false);
+  readonly onError = signal(false);
+  readonly hasNoNews = signal(false);
+
+  private _page = 0;
+  private _refresher: HTMLIonRefresherElement | null = null;
+
+  ngOnInit(): void {
+    void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_HOME });
+    void this._stats.setCurrentScreen(StatsService.PAGE_HOME);
+    void this.showLoading();
+
+    this._news.lastListNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((event) => this._onList(event));
+    this._news.focusedNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((news) => {
+      this.focusedNews.set(news);
+      // The detail screen pages through the complete list: fetch it again with the fresh focus article.
+      void this._news.loadAllNews();
+    });
+
+    let timer = setTimeout(function tick(this: NewsHomePage) {
+      void this._news.checkNews().then((fresh) => fresh && this.isReloadNewsButtonVisible.set(true), () => undefined);
+      timer = setTimeout(tick.bind(this), CHECK_EVERY_MS);
+    }.bind(this), FIRST_CHECK_MS);
+    this._destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+      this._loader.dismiss();
+    });
+
+    void this._news.reloadNews(false);
+    void this._news.reloadFocusedNews(false);
+    void this.showNewsFirstUse();
+  }
+
+  private _onList(event: NewsListEvent): void {
+    this.onError.set(event.isOnError);
+    if (event.news) {
+      const news = event.news;
+      this.listNews.update((shown) => (event.isNewsSet ? news : [...(shown ?? []), ...news]));
+    }
+    this.hasNoNews.set(event.hasNoNews);
+    this.isFilterActivated.set(event.isFilterActivated);
+    this.isMaxScrollReach.set(event.isLastSet);
+    this._loader.dismiss();
+    void this._refresher?.complete();
+    this._refresher = null;
+  }
+
+  doRefresh(refresher: HTMLIonRefresherElement): void {
+    this.isReloadNewsButtonVisible.set(false);
+    this._refresher = refresher;
+    this._reloadFromServer();
+  }
+
+  refresh(): void {
+    this.isReloadNewsButtonVisible.set(false);
+    void this.showLoading();
+    this._reloadFromServer();
+  }
+
+  loadMore(): void {
+    void this.showLoading();
+    this._page++;
+    void this._news.loadNextNews(this._page);
+  }
+
+  private _reloadFromServer(): void {
+    this._page = 0;
+    void this._news.reloadNews(true);
+    void this._news.reloadFocusedNews(true);
+  }
+
+  showLoading(): Promise<void> {
+    return this._loader.show();
+  }
+
+  async showNewsFirstUse(): Promise<void> {
+    if (await this._storage.isNotNewsFirstAccess()) return;
+    await this._storage.registerNewsFirstAccess().catch(() => undefined);
+    await this._firstUse.open(FistUseItemEnum.News);
+  }
+
+  openNews(news: News, focusedNews: News | null): void {
+    void this._navigation.push(SCREENS.newsDetail, { news, focusedNews });
+  }
+}

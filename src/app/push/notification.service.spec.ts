@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PushMessaging } from '../platform/push-messaging';
+import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
+import { FakePushMessaging } from '../platform/testing/fake-push-messaging';
+import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { defaultNotificationParameters } from './notification-parameters';
+import { NotificationService } from './notification.service';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(onDevice: boolean) {
+  const overlays: Record<string, unknown>[] = [];
+  const overlay = { create: async (options: Record<string, unknown>) => (overlays.push(options), { present: async () => undefined }) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      { provide: ToastController, useValue: overlay },
+      { provide: AlertController, useValue: overlay },
+    ],
+  });
+  const push = TestBed.inject(PushMessaging) as FakePushMessaging;
+  push.available = onDevice;
+  const service = TestBed.inject(NotificationService);
+  service.initPushPlugin();
+  return { service, push, overlays, store: TestBed.inject(KeyValueStore) as FakeKeyValueStore };
+}
+
+const storedParameters = (store: FakeKeyValueStore) => JSON.parse(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS') ?? 'null');
+
+describe('NotificationService', () => {
+  it('off a device, a first launch only stores the default preferences', async () => {
+    const { service, push, store } = setUp(false);
+    await service.initFirstSubscription();
+    expect(storedParameters(store)).toEqual(defaultNotificationParameters());
+    expect(push.topicCalls).toEqual([]);
+    expect(await service.enablePush()).toBe(false);
+    await expect(service.getPushToken()).rejects.toThrow();
+  });
+
+  it('on a device, a first launch asks for all eight topics, even when permission is refused', async () => {
+    const { service, push, store } = setUp(true);
+    push.permissionGranted = false;
+    await service.initFirstSubscription();
+    await flush();
+    expect(new Set(push.subscribedTopics)).toEqual(
+      new Set(['defaultnews', 'biologie', 'distribution', 'etablissementdesante', 'industrie', 'officine', 'ephemeride', 'alert']),
+    );
+    expect(push.topicCalls).toHaveLength(8);
+    expect(storedParameters(store)).toMatchObject({ calendarNotificationActivated: true, allNews: true, biologie: false });
+  });
+
+  it('turns the news topics off but keeps the extra topic', async () => {
+    const { service, push } = setUp(true);
+    service.defaultPushSubscriptions(false, 'biologie');
+    await flush();
+    expect(push.subscribedTopics).toEqual(['biologie']);
+    expect(push.topicCalls.at(-1)).toEqual({ op: 'subscribe', topic: 'biologie' });
+  });
+
+  it('routes opened notifications by type and ignores the rest', async () => {
+    const { service, push } = setUp(true);
+    await service.initSubscription();
+    const seen: string[] = [];
+    service.notifiedNews$.subscribe((id) => seen.push(`news ${id}`));
+    service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${date}`));
+    service.notifiedAlert$.subscribe((id) => seen.push(`alert ${id}`));
+    push.emitNotification({ type: 'news', id: 42 });
+    push.emitNotification({ type: 'ephemeride', date: '2026-12-23' });
+    push.emitNotification({ type: 'alert', id: 'a7' });
+    push.emitNotification({ type: 'promo', id: 1 });
+    push.emitNotification(null);
+    expect(seen).toEqual(['news 42', 'calendar 2026-12-23', 'alert a7']);
+  });
+
+  it.each([
+    [{ notificationActivated: false }, []],
+    [{ allNews: false, biologie: true }, ['alert', 'ephemeride', 'defaultnews']],
+    [{ calendarNotificationActivated: false, newsNotificationActivated: false }, ['alert']],
+  ])('renews the topics on a new token from the stored preferences %j', async (changes, topics) => {
+    const { service, push, store } = setUp(true);
+    store.data.set('PROD_KORVIL_NOTIFICATION_PARAMETERS', JSON.stringify({ ...defaultNotificationParameters(), ...changes }));
+    await service.initSubscription();
+    expect(push.topicCalls).toEqual([]);
+    push.emitToken('new-token');
+    await flush();
+    await flush();
+    expect(push.subscribedTopics).toEqual(topics);
+  });
+
+  it('saves the record as it was when the save was asked, then hands every listener a fresh copy', async () => {
+    const { service, store } = setUp(false);
+    const published: unknown[] = [];
+    service.notificationParameters$.subscribe((p) => published.push(p));
+    const parameters = defaultNotificationParameters();
+    const saving = service.saveNotificationParameters(parameters);
+    parameters.biologie = true;
+    await saving;
+    await flush();
+    expect(storedParameters(store).biologie).toBe(false);
+    expect(published).toHaveLength(1);
+    expect(published[0]).not.toBe(parameters);
+  });
+
+  it('loads the defaults when nothing is stored, without storing them', async () => {
+    const { service, store } = setUp(false);
+    expect(await service.loadNotificationParameters()).toEqual(defaultNotificationParameters());
+    expect(store.data.size).toBe(0);
+  });
+
+  it('shows an error box with an empty sub-title when no detail is given, and the error text otherwise', async () => {
+    const { service, overlays } = setUp(false);
+    await service.presentErrorAlert('Erreur');
+    await service.presentErrorAlert('Erreur', new Error('Application en mode offline'));
+    await service.presentToast('Bonjour');
+    expect(overlays).toEqual([
+      { header: 'Erreur', subHeader: '', buttons: ['OK'] },
+      { header: 'Erreur', subHeader: 'Error: Application en mode offline', buttons: ['OK'] },
+      { message: 'Bonjour', duration: 3000, position: 'bottom' },
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ export abstract class KeyValueStore {
   abstract ready(): Promise<void>;
   /** The stored text, or null when nothing is stored under the key. */
   abstract get(key: string): Promise<string | null>;
+  /** Fails when the store refuses the write. */
   abstract set(key: string, value: string): Promise<void>;
   /** Removing an absent key is no error. */
   abstract remove(key: string): Promise<void>;

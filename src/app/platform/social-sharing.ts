@@ -1,4 +1,7 @@
-/** Sharing through the device's messaging and social applications. Every operation fails when the share cannot be made. */
+/**
+ * Sharing through the device's messaging and social applications. Every share fails when it
+ * cannot be made; one that the user cancels completes without failure.
+ */
 export abstract class SocialSharing {
   /** Opens the SMS composer with the message and no recipient. */
   abstract shareViaSms(message: string): Promise<void>;

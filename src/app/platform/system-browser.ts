@@ -1,6 +1,9 @@
 /** Opens addresses in the device's own browser, outside the application. */
 export abstract class SystemBrowser {
-  /** Only http:, https:, mailto: and tel: addresses are opened; any other address is refused. */
+  /**
+   * Only http:, https:, mailto: and tel: addresses are opened; any other address is refused (the
+   * operation fails and opens nothing). Fails too when no application of the device opens it.
+   */
   abstract open(url: string): Promise<void>;
 }
 

@@ -1,0 +1,50 @@
+import { AbstractType, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Analytics } from './analytics';
+import { BrowserAnalytics } from './analytics.browser';
+import { Clipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard.browser';
+import { DeviceCalendar } from './device-calendar';
+import { BrowserDeviceCalendar } from './device-calendar.browser';
+import { DevicePlatform } from './device-platform';
+import { BrowserDevicePlatform } from './device-platform.browser';
+import { KeyValueStore } from './key-value-store';
+import { BrowserKeyValueStore } from './key-value-store.browser';
+import { MapNavigation } from './map-navigation';
+import { BrowserMapNavigation } from './map-navigation.browser';
+import { NetworkInfo } from './network-info';
+import { BrowserNetworkInfo } from './network-info.browser';
+import { providePlatform } from './platform.providers';
+import { PushMessaging } from './push-messaging';
+import { BrowserPushMessaging } from './push-messaging.browser';
+import { SocialSharing } from './social-sharing';
+import { BrowserSocialSharing } from './social-sharing.browser';
+import { SystemBars } from './system-bars';
+import { BrowserSystemBars } from './system-bars.browser';
+import { SystemBrowser } from './system-browser';
+import { BrowserSystemBrowser } from './system-browser.browser';
+
+describe('providePlatform', () => {
+  const bindings: [AbstractType<unknown>, Type<unknown>][] = [
+    [KeyValueStore, BrowserKeyValueStore],
+    [NetworkInfo, BrowserNetworkInfo],
+    [DevicePlatform, BrowserDevicePlatform],
+    [PushMessaging, BrowserPushMessaging],
+    [Analytics, BrowserAnalytics],
+    [SystemBrowser, BrowserSystemBrowser],
+    [SocialSharing, BrowserSocialSharing],
+    [Clipboard, BrowserClipboard],
+    [DeviceCalendar, BrowserDeviceCalendar],
+    [MapNavigation, BrowserMapNavigation],
+    [SystemBars, BrowserSystemBars],
+  ];
+
+  it('binds every platform interface to its browser binding in a web page', () => {
+    TestBed.configureTestingModule({ providers: providePlatform() });
+
+    for (const [token, browserBinding] of bindings) {
+      expect(TestBed.inject(token)).toBeInstanceOf(browserBinding);
+    }
+    expect(providePlatform()).toHaveLength(bindings.length);
+  });
+});

@@ -1,0 +1,60 @@
+import { AbstractType, Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Analytics } from './analytics';
+import { BrowserAnalytics } from './analytics.browser';
+import { CapacitorAnalytics } from './analytics.capacitor';
+import { Clipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard.browser';
+import { CapacitorClipboard } from './clipboard.capacitor';
+import { DeviceCalendar } from './device-calendar';
+import { BrowserDeviceCalendar } from './device-calendar.browser';
+import { CapacitorDeviceCalendar } from './device-calendar.capacitor';
+import { DevicePlatform } from './device-platform';
+import { BrowserDevicePlatform } from './device-platform.browser';
+import { CapacitorDevicePlatform } from './device-platform.capacitor';
+import { KeyValueStore } from './key-value-store';
+import { BrowserKeyValueStore } from './key-value-store.browser';
+import { CapacitorKeyValueStore } from './key-value-store.capacitor';
+import { MapNavigation } from './map-navigation';
+import { BrowserMapNavigation } from './map-navigation.browser';
+import { CapacitorMapNavigation } from './map-navigation.capacitor';
+import { NetworkInfo } from './network-info';
+import { BrowserNetworkInfo } from './network-info.browser';
+import { CapacitorNetworkInfo } from './network-info.capacitor';
+import { PushMessaging } from './push-messaging';
+import { BrowserPushMessaging } from './push-messaging.browser';
+import { CapacitorPushMessaging } from './push-messaging.capacitor';
+import { SocialSharing } from './social-sharing';
+import { BrowserSocialSharing } from './social-sharing.browser';
+import { CapacitorSocialSharing } from './social-sharing.capacitor';
+import { SystemBars } from './system-bars';
+import { BrowserSystemBars } from './system-bars.browser';
+import { CapacitorSystemBars } from './system-bars.capacitor';
+import { SystemBrowser } from './system-browser';
+import { BrowserSystemBrowser } from './system-browser.browser';
+import { CapacitorSystemBrowser } from './system-browser.capacitor';
+
+/**
+ * Provides every platform interface: the native bindings inside the phone shell, the web-page
+ * bindings in a plain browser. The choice is made once, here.
+ */
+export function providePlatform(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  const bind = <T>(provide: AbstractType<T>, onDevice: Type<T>, inBrowser: Type<T>): Provider => ({
+    provide,
+    useClass: native ? onDevice : inBrowser,
+  });
+  return [
+    bind(KeyValueStore, CapacitorKeyValueStore, BrowserKeyValueStore),
+    bind(NetworkInfo, CapacitorNetworkInfo, BrowserNetworkInfo),
+    bind(DevicePlatform, CapacitorDevicePlatform, BrowserDevicePlatform),
+    bind(PushMessaging, CapacitorPushMessaging, BrowserPushMessaging),
+    bind(Analytics, CapacitorAnalytics, BrowserAnalytics),
+    bind(SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser),
+    bind(SocialSharing, CapacitorSocialSharing, BrowserSocialSharing),
+    bind(Clipboard, CapacitorClipboard, BrowserClipboard),
+    bind(DeviceCalendar, CapacitorDeviceCalendar, BrowserDeviceCalendar),
+    bind(MapNavigation, CapacitorMapNavigation, BrowserMapNavigation),
+    bind(SystemBars, CapacitorSystemBars, BrowserSystemBars),
+  ];
+}

@@ -1,8 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
-// The sample content server, started in-process for each test so every test has its own data and origin.
-// @ts-expect-error plain JavaScript module without type declarations
-import { createContentServer } from '../server/content-server.mjs';
 
 export interface Fault {
   kind: 'delay' | 'http-error' | 'non-json' | 'error-envelope' | 'null-response' | 'silent';
@@ -27,8 +24,10 @@ export interface ContentServer {
 }
 
 export const test = base.extend<{ server: ContentServer }>({
+  // The sample content server, started in-process for each test so every test has its own data and origin.
   server: async ({}, use) => {
-    const server: ContentServer = await createContentServer({ port: 0, appDir: 'dist/ulvane/browser' });
+    const { createContentServer } = await import('../server/content-server.mjs' as string);
+    const server: ContentServer = await createContentServer({ port: 0, appDir: process.env.E2E_APP_DIR ?? 'dist/ulvane/browser' });
     await use(server);
     await server.close();
   },

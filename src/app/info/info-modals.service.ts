@@ -10,20 +10,21 @@ export class InfoModalsService {
 
   async openAbout(about: About): Promise<void> {
     const { ModalAboutPage } = await import('./modal-about.page');
-    await this._open(ModalAboutPage, { about });
+    await this._open(ModalAboutPage, { about }, about.title ?? 'À propos');
   }
 
   async openAdditionalLink(link: AdditionalLink): Promise<void> {
     const { ModalAdditionalLinkPage } = await import('./modal-additional-link.page');
-    await this._open(ModalAdditionalLinkPage, { link });
+    await this._open(ModalAdditionalLinkPage, { link }, link.title ?? link.shortTitle ?? 'Information');
   }
 
-  private async _open(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
+  private async _open(component: Type<unknown>, componentProps: Record<string, unknown>, label: string): Promise<void> {
     const modal = await this._modals.create({
       component,
       componentProps,
       showBackdrop: false,
       cssClass: 'about_backdrop',
+      htmlAttributes: { 'aria-label': label },
     });
     await modal.present();
   }

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, readStore, test } from './fixtures';
+
+const welcome = (page: Page) => page.locator('swiper-container');
+
+/** The news home is the one screen of the navigation stack, and the slides are gone. */
+async function expectNewsHomeAsRoot(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Actualités', level: 1 })).toBeVisible();
+  await expect(welcome(page)).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+}
+
+/** Drags the slider from right to left, as a finger would. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await welcome(page).boundingBox())!;
+  const y = box.y + box.height * 0.4;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const activeSlide = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
+
+test('a fresh profile starts on the welcome slides, stores its first launch and passes axe', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: "L'Ulvane" })).toBeVisible();
+  await expect.poll(() => readStore(page, 'FIRST_CONNECTION')).toBe('true');
+
+  const first = activeSlide(page);
+  await expect(first.getByRole('img', { name: "Logo de l'Ulvane" })).toBeVisible();
+  await expect(first.locator('ion-icon[data-icon]')).toHaveCount(6);
+  expect(await first.locator('ion-icon[data-icon]').evaluateAll((icons) => icons.map((i) => i.dataset['icon']))).toEqual([
+    'icon-picto_officine',
+    'icon-picto_industrie',
+    'icon-picto_distribution',
+    'icon-picto_dom-tom',
+    'icon-picto_biologie',
+    'icon-picto_sante',
+  ]);
+  await expect(first.getByRole('button', { name: 'Entrez' })).toBeVisible();
+  // Five page dots, named in French for screen readers.
+  for (let n = 1; n <= 5; n++) await expect(page.getByRole('button', { name: `Diapositive ${n}` })).toBeAttached();
+
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('"Entrez" opens the news home at once, with no way back to the slides', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrez' }).click();
+  await expectNewsHomeAsRoot(page);
+});
+
+test('swiping through to the empty last slide opens the news home without a tap, and a reload does not show the slides again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const headings = [
+    "Des contenus sur l'actualité\nde la profession",
+    "Personnalisez vos notifications\nselon vos centres d'intérêt",
+    'Retrouvez et enregistrez\nles événements de votre secteur',
+  ];
+  for (const heading of headings) {
+    await swipeLeft(page);
+    await expect.poll(() => activeSlide(page).locator('h2').innerText()).toBe(heading);
+    await expect(activeSlide(page).locator('img.slide-picture')).toBeVisible();
+  }
+  // Slide 4 is not the end: the slides are still there.
+  await expect(welcome(page)).toHaveCount(1);
+
+  await swipeLeft(page);
+  await expectNewsHomeAsRoot(page);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Actualités', level: 1 })).toBeVisible();
+  await expect(welcome(page)).toHaveCount(0);
+});
+
+test('the news guide opens over the news home on the first launch, passes axe and closes with a tap on its text', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrez' }).click();
+
+  const guide = page.locator('page-modal-first-use');
+  await expect(guide.getByRole('heading', { name: 'Filtrez' })).toBeVisible();
+  await expect(guide.getByText("Vos contenus pour trouver l'information qui vous intéresse")).toBeVisible();
+  await expect(guide.getByRole('button', { name: 'Fermer' })).toBeVisible();
+  // The screen below is darkened, and fully so once the guide has faded in.
+  const backdrop = page.locator('ion-modal.first-use-modal ion-backdrop');
+  await expect.poll(() => backdrop.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.8);
+  await expectNoSeriousA11yViolations(page);
+
+  await guide.getByText("Vos contenus pour trouver l'information qui vous intéresse").click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await readStore(page, 'FIRST_NEWS_ACCESS')).toBe('true');
+});

@@ -68,3 +68,41 @@ export async function openAsReturningUser(page: Page, options: { newsGuideSeen?:
   );
   await page.goto('/');
 }
+
+/**
+ * Cuts the network as a phone loses it: the browser reports offline and web services cannot be
+ * reached, while the application's own files still load (they are part of the installed app).
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (/^\/(dev\/)?ws\//.test(url.pathname)) return route.abort('internetdisconnected');
+    const response = await fetch(url);
+    await route.fulfill({
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  });
+  await page.context().setOffline(true);
+}
+
+/** Pulls the content down from its top edge, as a thumb does to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('page-home ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 30);
+  await page.mouse.up();
+}
+
+/** The statistics the application logs, in order (off a device they go to the debug output as "stats <name> <json>"). */
+export function collectStats(page: Page): { name: string; params: Record<string, unknown> }[] {
+  const events: { name: string; params: Record<string, unknown> }[] = [];
+  page.on('console', (message) => {
+    const match = message.type() === 'debug' && /^stats (\S+) (.*)$/s.exec(message.text());
+    if (match) events.push({ name: match[1], params: JSON.parse(match[2]) });
+  });
+  return events;
+}

@@ -1,37 +1,289 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import { type ContentServer, expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, storeKey, test } from './fixtures';
 
-const active = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
+// Articles of the sample server, newest first: the focus article, then the head of the news list.
+const FOCUS = 'Grippe saisonnière : la campagne de vaccination est lancée';
+const FIRST = 'Don du sang : les pharmacies relaient la campagne';
+const SECOND = 'Élections : le calendrier du prochain scrutin';
+const THIRD = 'Offres de stage : la plateforme évolue';
+const FOURTH = 'Enquête de satisfaction auprès des inscrits';
+const PODCAST = 'Mois sans tabac : les pharmaciens mobilisés';
+const ID: Record<string, string> = { [FOCUS]: '1060', [FIRST]: '1059', [SECOND]: '1058', [THIRD]: '1057', [FOURTH]: '1056' };
 
-async function swipe(page: Page, to: 'next' | 'prev'): Promise<void> {
-  const box = (await page.locator('swiper-container').boundingBox())!;
+type StatsEvent = [name: string, params: Record<string, unknown>];
+
+/** The statistics events that the app writes to the debug output off a device, in order. */
+function recordStats(page: Page): () => Promise<StatsEvent[]> {
+  const events: Promise<StatsEvent | null>[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'debug' || !message.text().startsWith('stats ')) return;
+    const [, name, params] = message.args();
+    events.push(
+      Promise.all([name.jsonValue(), params?.jsonValue() ?? {}]).then(
+        ([n, p]) => [n as string, p as Record<string, unknown>],
+        () => null,
+      ),
+    );
+  });
+  return async () => (await Promise.all(events)).filter((event): event is StatsEvent => event !== null);
+}
+
+const viewEvents = (title: string): StatsEvent[] => [
+  ['select_content', { item_id: `N_${ID[title]}`, item_name: title, content_type: 'news' }],
+  ['news_view', { item_id: `N_${ID[title]}`, item_name: title }],
+];
+
+const detailEvents = async (events: () => Promise<StatsEvent[]>) =>
+  (await events()).filter(([name]) => name === 'select_content' || name === 'news_view');
+
+const slider = (page: Page) => page.locator('page-news-detail:not(.ion-page-hidden) swiper-container');
+const activeSlide = (page: Page) => slider(page).locator('swiper-slide.swiper-slide-active');
+const slideTitles = (page: Page) => slider(page).locator('swiper-slide news-detail h1');
+
+/** The news home as on a later launch, once the complete news list that the detail pages through is stored. */
+async function openHome(page: Page): Promise<void> {
+  await openAsReturningUser(page);
+  await expect(page.getByRole('button', { name: FIRST })).toBeVisible();
+  await expect.poll(async () => JSON.parse((await readStore(page, 'NEWS_ALL')) ?? '[]').length).toBeGreaterThan(50);
+}
+
+async function openArticle(page: Page, title: string): Promise<void> {
+  await page.locator('page-home').getByRole('button', { name: title }).click();
+  await expect(activeSlide(page).locator('h1')).toHaveText(title);
+}
+
+/** Drags the slider sideways, as a finger would. */
+async function swipe(page: Page, to: 'next' | 'prev', steps = 8): Promise<void> {
+  const box = (await slider(page).boundingBox())!;
   const y = box.y + box.height * 0.5;
   const [from, end] = to === 'next' ? [0.85, 0.15] : [0.15, 0.85];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * end, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * end, y, { steps });
   await page.mouse.up();
 }
 
-test('look', async ({ page }) => {
-  await openAsReturningUser(page);
-  await page.getByRole('button', { name: /Don du sang/ }).click();
-  await expect(active(page).locator('h1')).toHaveText(/Don du sang/);
-  await swipe(page, 'next');
-  await expect(active(page).locator('h1')).toHaveText(/Élections/);
+/** Waits for the end of a swipe: the article that it brought on show has been logged. */
+async function expectViewed(events: () => Promise<StatsEvent[]>, title: string): Promise<void> {
+  await expect.poll(async () => (await detailEvents(events)).at(-1)).toEqual(viewEvents(title)[1]);
+}
+
+async function expectOnShow(page: Page, title: string): Promise<void> {
+  await expect(activeSlide(page).locator('h1')).toHaveText(title);
+}
+
+/** Rewrites the stored complete list, as if the server had sent it without some articles. */
+async function storeCompleteListWithout(page: Page, ids: string[]): Promise<void> {
+  await page.evaluate(
+    ({ key, ids }) => {
+      const list = JSON.parse(localStorage.getItem(key)!) as { id: string }[];
+      localStorage.setItem(key, JSON.stringify(list.filter((news) => !ids.includes(news.id))));
+    },
+    { key: storeKey('NEWS_ALL'), ids },
+  );
+}
+
+test('opening the focus article: the first article of the list is the only other slide, and there is no way back', async ({ page }) => {
+  const events = recordStats(page);
+  await openHome(page);
+  await page.locator('page-home .focus-block').click();
+  await expectOnShow(page, FOCUS);
+  await expect(slideTitles(page)).toHaveText([FOCUS, FIRST]);
+
   await swipe(page, 'prev');
-  await expect(active(page).locator('h1')).toHaveText(/Don du sang/);
-  await swipe(page, 'prev');
-  await expect(active(page).locator('h1')).toHaveText(/Grippe/);
-  await page.screenshot({ path: '/tmp/shots/detail3.png' });
-  console.log(await page.locator('ion-back-button').first().isVisible());
-  await page.goto('/');
-  await page.getByRole('button', { name: /Filtrer les actualités/ }).click();
-  await expect(page.getByText('Sélectionnez un(des) métier(s)')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shots/filter1.png' });
-  await page.getByRole('button', { name: 'Médicament' }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/filter2.png' });
-  console.log(await page.getByRole('button', { name: 'Médicament' }).evaluate((b) => b.outerHTML + ' / ' + b.shadowRoot!.querySelector('button')!.outerHTML));
+  await expectOnShow(page, FOCUS);
+  await expect(slideTitles(page)).toHaveText([FOCUS, FIRST]);
+  expect(await detailEvents(events)).toEqual(viewEvents(FOCUS));
+
+  // An article that is not a podcast has neither the fold button nor the play button.
+  await expect(activeSlide(page).getByRole('button', { name: 'Afficher la suite' })).toHaveCount(0);
+  await expect(activeSlide(page).getByRole('button', { name: 'Écouter le podcast' })).toHaveCount(0);
+  await expect(activeSlide(page).getByText('Publié le ')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('opening the first list article: the focus article is the slide before it, and each slide relates only its own tag', async ({ page }) => {
+  await openHome(page);
+  await openArticle(page, FIRST);
+  await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND]);
+
+  const related = (title: string) => slider(page).locator('swiper-slide', { has: page.locator('h1', { hasText: title }) }).locator('.related');
+  for (const [title, tag] of [
+    [FIRST, 'Santé publique'],
+    [SECOND, 'Ulvane'],
+  ]) {
+    await expect(related(title).getByRole('heading', { name: 'Dans la même thématique' })).toBeAttached();
+    const rows = related(title).locator('.related-row');
+    await expect(rows.first()).toBeAttached();
+    expect(await rows.locator('.badge.tag').allInnerTexts()).toEqual(Array((await rows.count())).fill(tag));
+    // The article itself is never among its related rows.
+    expect(await rows.locator('.row-title').allInnerTexts()).not.toContain(title);
+  }
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('swiping forward and back shows the neighbours, logs each article shown and adds the newly revealed one', async ({ page }) => {
+  const events = recordStats(page);
+  await openHome(page);
+  await openArticle(page, SECOND);
+  await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
+
+  await swipe(page, 'next');
+  await expectOnShow(page, THIRD);
+  await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD, FOURTH]);
+
+  await swipe(page, 'prev');
+  await expectOnShow(page, SECOND);
+  await expect.poll(() => detailEvents(events)).toEqual([...viewEvents(SECOND), ...viewEvents(THIRD), ...viewEvents(SECOND)]);
+  await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD, FOURTH]);
+});
+
+for (const [variant, withoutFocus] of [
+  ['the complete list holds the focus article', false],
+  ['the complete list leaves the focus article out', true],
+] as const) {
+  test(`swiping back to the first list article puts the focus article before it and keeps it on show (${variant})`, async ({ page }) => {
+    const events = recordStats(page);
+    await openHome(page);
+    if (withoutFocus) await storeCompleteListWithout(page, [ID[FOCUS]]);
+    await openArticle(page, SECOND);
+    await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
+
+    await swipe(page, 'prev');
+    await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD]);
+    await expectOnShow(page, FIRST);
+    // It stays there: the move onto the inserted slide is no swipe and shows no other article.
+    await page.waitForTimeout(400);
+    await expectOnShow(page, FIRST);
+    expect(await detailEvents(events)).toEqual([...viewEvents(SECOND), ...viewEvents(FIRST)]);
+
+    await swipe(page, 'prev');
+    await expectOnShow(page, FOCUS);
+    await page.waitForTimeout(400);
+    await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD]);
+  });
+}
+
+test('the share button shares the article on show after a swipe', async ({ page }) => {
+  const events = recordStats(page);
+  await openHome(page);
+  await openArticle(page, FIRST);
+  await swipe(page, 'next');
+  await expectViewed(events, SECOND);
+
+  await page.getByRole('button', { name: 'Partager' }).click();
+  await expect(page.locator('ion-action-sheet')).toContainText('Partager');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Via SMS' }).click();
+  await expect
+    .poll(async () => (await events()).filter(([name]) => name.startsWith('share')))
+    .toEqual([
+      ['share', { item_id: 'N_1058', item_name: SECOND, content_type: 'sms_news' }],
+      ['share_sms', { item_id: 'N_1058', item_name: SECOND }],
+    ]);
+});
+
+test('a podcast article shows its body only once unfolded, and folds it again', async ({ page }) => {
+  await openHome(page);
+  await openArticle(page, PODCAST);
+  const slide = activeSlide(page);
+  const body = slide.locator('.description');
+  await expect(slide.locator('.podcast-author')).toHaveText("Rédaction de l'Ulvane");
+  await expect(slide.getByRole('button', { name: 'Écouter le podcast' })).toBeVisible();
+  await expect(body).toHaveCount(0);
+
+  await slide.getByRole('button', { name: 'Afficher la suite' }).click();
+  await expect(body).toContainText('Pour en savoir plus');
+  await expect(slide.getByRole('button', { name: 'Masquer la suite' })).toHaveAttribute('aria-expanded', 'true');
+  await expectNoSeriousA11yViolations(page);
+
+  await slide.getByRole('button', { name: 'Masquer la suite' }).click();
+  await expect(body).toHaveCount(0);
+  await expect(slide.getByRole('button', { name: 'Afficher la suite' })).toBeVisible();
+});
+
+test('an article without tag has no related block, and a related row opens its own detail over this one', async ({ page }) => {
+  const events = recordStats(page);
+  await openHome(page);
+  await openArticle(page, FIRST);
+  await swipe(page, 'next');
+  await expectViewed(events, SECOND);
+  await expect(slideTitles(page)).toHaveCount(4);
+  await swipe(page, 'next');
+  await expectViewed(events, THIRD);
+  await expect(activeSlide(page).locator('.badge.tag')).toHaveCount(0);
+  await expect(activeSlide(page).getByText('Dans la même thématique')).toHaveCount(0);
+
+  await swipe(page, 'prev');
+  await expectViewed(events, SECOND);
+  await swipe(page, 'prev');
+  await expectViewed(events, FIRST);
+  const row = activeSlide(page).locator('.related-row').first();
+  const title = await row.locator('.row-title').innerText();
+  await row.click();
+  await expectOnShow(page, title);
+  await expect(page.locator('page-news-detail')).toHaveCount(2);
+});
+
+const badLists: [string, (page: Page, server: ContentServer) => Promise<void>][] = [
+  ['whose article is not in the complete list', (page) => storeCompleteListWithout(page, [ID[SECOND]])],
+  [
+    'while the complete list cannot be fetched',
+    async (page, server) => {
+      await page.evaluate((key) => localStorage.removeItem(key), storeKey('NEWS_ALL'));
+      server.setFault('/ws/webservices/news', { kind: 'http-error', status: 503 });
+    },
+  ],
+];
+for (const [variant, prepare] of badLists) {
+  test(`a detail ${variant} shows the article after the focus article and stays usable`, async ({ page, server }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await openHome(page);
+    await prepare(page, server);
+    await openArticle(page, SECOND);
+    await expect(slideTitles(page)).toHaveText([FOCUS, SECOND]);
+
+    await swipe(page, 'next');
+    await page.waitForTimeout(400);
+    await expectOnShow(page, SECOND);
+    await swipe(page, 'prev');
+    await expectOnShow(page, FOCUS);
+    await page.waitForTimeout(400);
+    await expect(slideTitles(page)).toHaveText([FOCUS, SECOND]);
+    await page.getByRole('button', { name: 'Partager' }).click();
+    await expect(page.getByRole('button', { name: 'Via SMS' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('swiping faster than the answers arrive never shows an article twice nor loses the one on show', async ({ page, server }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const events = recordStats(page);
+  await openHome(page);
+  await openArticle(page, SECOND);
+  await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
+
+  // From now on every neighbour comes from the server, and late.
+  server.setFault('/ws/webservices/news', { kind: 'delay', ms: 1200 });
+  await page.evaluate((key) => {
+    localStorage.removeItem(key);
+    setInterval(() => localStorage.removeItem(key), 20);
+  }, storeKey('NEWS_ALL'));
+
+  for (const to of ['next', 'prev', 'prev', 'next', 'next', 'prev'] as const) {
+    await swipe(page, to, 4);
+    await page.waitForTimeout(350);
+  }
+  await expectOnShow(page, SECOND);
+  // Every answer has arrived: the slides grew at both ends, once each.
+  await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD, FOURTH], { timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await expectOnShow(page, SECOND);
+
+  const views = (await detailEvents(events)).filter(([name]) => name === 'news_view').map(([, params]) => params['item_name']);
+  expect(views).toEqual([SECOND, THIRD, SECOND, FIRST, SECOND, THIRD, SECOND]);
+  expect(errors).toEqual([]);
 });

@@ -27,6 +27,7 @@ import { NavigationService, ScreenRef } from './navigation.service';
 import { SCREENS } from './screens';
 import { StorageService } from './storage.service';
 import { InfoModalsService } from '../info/info-modals.service';
+import { NewsService } from '../news/news.service';
 
 /** A menu page: its label and the screen it makes the root. */
 export interface MenuPage {
@@ -70,6 +71,7 @@ export class AppShell implements AfterViewInit {
   private readonly _navigation = inject(NavigationService);
   private readonly _menu = inject(MenuController);
   private readonly _infoModals = inject(InfoModalsService);
+  private readonly _news = inject(NewsService);
   private readonly _nav = viewChild.required(IonNav);
   private readonly _subscriptions = new Subscription();
 
@@ -125,6 +127,9 @@ export class AppShell implements AfterViewInit {
       void this._storage.registerFirstConnection().catch(() => undefined);
       void this._notification.initFirstSubscription();
     }
+
+    // Records the latest articles, so the home screen's first timed check has something to compare with.
+    void this._news.checkNews();
 
     this.registerAboutPage();
     this.registerAdditionalLinksPage();

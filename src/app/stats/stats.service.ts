@@ -86,7 +86,7 @@ export class StatsService {
   /** Never fails: an analytics failure must not stop the action that logged it. */
   async logEvent(name: string, parameters: AnalyticsParams = {}): Promise<void> {
     if (!this._bound) {
-      console.debug('stats', name, parameters);
+      console.debug('stats', name, JSON.stringify(parameters));
       return;
     }
     try {

@@ -23,7 +23,11 @@ export class LoadingService {
         const mine = ++generation;
         try {
           const loading = await controller.create({ message: 'Chargement...' });
-          if (mine !== generation) return;
+          if (mine !== generation) {
+            // Dismissed while it was being made: a created overlay already sits in the page until removed.
+            loading.remove();
+            return;
+          }
           current = loading;
           await loading.present();
           if (mine !== generation) void loading.dismiss();

@@ -42,6 +42,8 @@ export interface MenuPage {
   imports: [IonApp, IonNav, SideMenuComponent],
   template: `
     <ion-app>
+      <!-- The menu is not needed to draw the first screen: it arrives once the browser is idle. -->
+      @defer (on idle) {
       <side-menu
         [pages]="pages"
         [nbNews]="nbNews()"
@@ -52,6 +54,7 @@ export interface MenuPage {
         (entry)="onMenuEntry($event)"
         (social)="goToWebPage($event)"
       />
+      }
       <ion-nav id="main-content" [swipeGesture]="false" />
       <!-- The podcast player lives here, outside the navigation, so an episode plays on across screens. -->
       <div class="podcast-slot"></div>
@@ -91,6 +94,8 @@ export class AppShell implements AfterViewInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this._subscriptions.unsubscribe());
+    // Most launches open on the news home: fetch its code while the platform gets ready.
+    void SCREENS.newsHome.load().catch(() => undefined);
     void this.initializeApp();
   }
 

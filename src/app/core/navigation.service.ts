@@ -21,7 +21,8 @@ export class NavigationService {
   /** Makes the screen the root; whatever was stacked before is dropped. */
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
     const [nav, component] = await Promise.all([this._nav, screen.load()]);
-    await nav.setRoot(component, { ...screen.params, ...params });
+    // A new root replaces the stack at once: nothing to animate from.
+    await nav.setRoot(component, { ...screen.params, ...params }, { animated: false });
   }
 
   async push(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {

@@ -1,6 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppConstants } from '../core/app-constants';
 import { StorageService, jsonReader } from '../core/storage.service';
@@ -21,8 +19,7 @@ const PUSH = AppConstants.PUSH;
 export class NotificationService implements OnDestroy {
   private readonly _push = inject(PushMessaging);
   private readonly _storage = inject(StorageService);
-  private readonly _toasts = inject(ToastController);
-  private readonly _alerts = inject(AlertController);
+  private readonly _injector = inject(Injector);
 
   private _bound = false;
   private _stopListening: (() => void)[] = [];
@@ -199,13 +196,16 @@ export class NotificationService implements OnDestroy {
     void this.loadNotificationParameters().catch(() => undefined);
   }
 
+  // The toast and alert pieces load on first use: no screen needs them to start.
   async presentToast(message: string): Promise<void> {
-    const toast = await this._toasts.create({ message, duration: 3000, position: 'bottom' });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this._injector.get(ToastController).create({ message, duration: 3000, position: 'bottom' });
     await toast.present();
   }
 
   async presentErrorAlert(title: string, detail?: unknown): Promise<void> {
-    const alert = await this._alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this._injector.get(AlertController).create({
       header: title,
       subHeader: detail === undefined || detail === null ? '' : errorText(detail),
       buttons: ['OK'],

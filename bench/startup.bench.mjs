@@ -1,0 +1,96 @@
+// Start-up benchmark: time from navigation to the first news row on a later launch, against a
+// page without framework that fetches the same first page. Headless Chromium, 4x CPU slowdown.
+// Run: node bench/startup.bench.mjs [runs]   (builds nothing: run `npm run build` first)
+import { chromium } from 'playwright-core';
+import { createContentServer } from '../server/content-server.mjs';
+import { ensureChromium } from '../scripts/chromium.mjs';
+
+const RUNS = Number(process.argv[2] ?? 7);
+const CPU_SLOWDOWN = 4;
+
+// Records, inside the page, when the first news row is in the DOM with a size.
+function watchFirstRow() {
+  const found = () => {
+    const row = document.querySelector('.news-row');
+    if (row && row.getBoundingClientRect().height > 0 && window.__firstRow === undefined) {
+      window.__firstRow = performance.now();
+    }
+  };
+  new MutationObserver(found).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function measure(browser, url, laterLaunch) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (laterLaunch) {
+    await page.addInitScript(() => {
+      localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', 'true');
+      localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true');
+    });
+  }
+  await page.addInitScript(watchFirstRow);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstRow !== undefined, null, { timeout: 60_000 });
+  const figures = await page.evaluate(() => {
+    const at = window.__firstRow;
+    const resources = performance.getEntriesByType('resource').filter((r) => r.startTime <= at);
+    const scripts = resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= at);
+    const names = resources.map((r) => r.name);
+    return {
+      firstRowMs: at,
+      requests: resources.length + 1, // the document itself
+      jsBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
+      duplicates: names.filter((name, i) => names.indexOf(name) !== i),
+    };
+  });
+  await context.close();
+  return figures;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const app = await createContentServer({ port: 0, appDir: 'dist/ulvane/browser' });
+const minimal = await createContentServer({ port: 0, appDir: 'bench/minimal' });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+const results = { app: [], minimal: [] };
+try {
+  await measure(browser, `${app.url}/`, true); // warm the server's compressed-file cache
+  for (let run = 0; run < RUNS; run++) {
+    // Interleaved, so both pages see the same machine noise.
+    results.app.push(await measure(browser, `${app.url}/`, true));
+    results.minimal.push(await measure(browser, `${minimal.url}/`, false));
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await minimal.close();
+}
+
+const summary = (runs) => ({
+  firstRowMs: median(runs.map((r) => r.firstRowMs)),
+  requests: median(runs.map((r) => r.requests)),
+  jsKB: median(runs.map((r) => r.jsBytes)) / 1024,
+  duplicates: [...new Set(runs.flatMap((r) => r.duplicates))],
+});
+const a = summary(results.app);
+const m = summary(results.minimal);
+const ratio = a.firstRowMs / m.firstRowMs;
+
+console.log(`Start-up to the first news row, later launch, CPU x${CPU_SLOWDOWN}, median of ${RUNS} runs`);
+console.log('                       app        minimal page');
+console.log(`first row (ms)   ${a.firstRowMs.toFixed(0).padStart(10)} ${m.firstRowMs.toFixed(0).padStart(12)}`);
+console.log(`requests before  ${String(a.requests).padStart(10)} ${String(m.requests).padStart(12)}`);
+console.log(`JS before (KB)   ${a.jsKB.toFixed(1).padStart(10)} ${m.jsKB.toFixed(1).padStart(12)}   (compressed, as transferred)`);
+console.log(`ratio app / minimal: ${ratio.toFixed(2)}  (target <= 3.00: ${ratio <= 3 ? 'PASS' : 'FAIL'})`);
+console.log(`compressed JS before the first row: ${a.jsKB.toFixed(1)} KB (target <= 180: ${a.jsKB <= 180 ? 'PASS' : 'FAIL'})`);
+console.log(`requests made twice before the first row: ${a.duplicates.length ? a.duplicates.join(', ') : 'none'} (${a.duplicates.length ? 'FAIL' : 'PASS'})`);

@@ -96,12 +96,7 @@ export class NotificationService implements OnDestroy {
 
   /** The first-launch set-up: permission, handlers, every topic, and the default preferences stored. */
   async initFirstSubscription(): Promise<void> {
-    try {
-      await this.enablePush();
-    } catch (error) {
-      console.error(JSON.stringify(error));
-      return;
-    }
+    if (!(await this._permissionStep())) return;
     this.registerPushOnOpen();
     this.defaultPushSubscriptions(true);
     this.subscribeTopicNotification(PUSH.EPHEMERIDE);
@@ -118,13 +113,18 @@ export class NotificationService implements OnDestroy {
 
   /** The set-up of every later launch: topics stay as the push service holds them. */
   async initSubscription(): Promise<void> {
+    if (await this._permissionStep()) this.registerPushOnOpen();
+  }
+
+  /** Asks for permission; whatever the answer the set-up goes on, but a failure ends it. */
+  private async _permissionStep(): Promise<boolean> {
     try {
       await this.enablePush();
+      return true;
     } catch (error) {
       console.error(JSON.stringify(error));
-      return;
+      return false;
     }
-    this.registerPushOnOpen();
   }
 
   /** Installs the token-refresh handler and the notification handler. */

@@ -55,7 +55,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const app = await createContentServer({ port: 0, appDir: 'dist/ulvane/browser' });
+const app = await createContentServer({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist/ulvane/browser' });
 const minimal = await createContentServer({ port: 0, appDir: 'bench/minimal' });
 const browser = await chromium.launch({
   executablePath: ensureChromium(),

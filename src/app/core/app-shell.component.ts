@@ -10,10 +10,11 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Subscription } from 'rxjs';
+import { Subscription, merge, take, timer } from 'rxjs';
 import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
-import { MenuEntry, SideMenuComponent } from './side-menu.component';
+import type { MenuEntry } from './side-menu.component';
+import { SideMenuComponent } from './side-menu.component';
 import { NotificationService } from '../push/notification.service';
 import { StatsService } from '../stats/stats.service';
 import { SystemBars } from '../platform/system-bars';
@@ -29,6 +30,8 @@ import { StorageService } from './storage.service';
 import { InfoModalsService } from '../info/info-modals.service';
 import { NewsService } from '../news/news.service';
 
+const MENU_AT_THE_LATEST_MS = 2000;
+
 /** A menu page: its label and the screen it makes the root. */
 export interface MenuPage {
   title: string;
@@ -42,8 +45,8 @@ export interface MenuPage {
   imports: [IonApp, IonNav, SideMenuComponent],
   template: `
     <ion-app>
-      <!-- The menu is not needed to draw the first screen: it arrives once the browser is idle. -->
-      @defer (on idle) {
+      <!-- The menu is not needed to draw the first screen: it loads once that screen has its content. -->
+      @defer (when menuReady()) {
       <side-menu
         [pages]="pages"
         [nbNews]="nbNews()"
@@ -91,9 +94,16 @@ export class AppShell implements AfterViewInit {
   readonly nbKiosques = signal(0);
   readonly about = signal<About | null>(null);
   readonly additionalLinks = signal<AdditionalLink[] | null>(null);
+  /** True once the first screen has drawn (or after a few seconds on a screen without news). */
+  readonly menuReady = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this._subscriptions.unsubscribe());
+    this._subscriptions.add(
+      merge(this._news.lastListNews$, timer(MENU_AT_THE_LATEST_MS))
+        .pipe(take(1))
+        .subscribe(() => this.menuReady.set(true)),
+    );
     // Most launches open on the news home: fetch its code while the platform gets ready.
     void SCREENS.newsHome.load().catch(() => undefined);
     void this.initializeApp();
@@ -125,6 +135,7 @@ export class AppShell implements AfterViewInit {
 
     void this._systemBars.showDefaultStatusBar().catch(() => undefined);
     if (earlierLaunch === true) {
+      this._news.prefetchFirstScreen();
       this._setRoot(SCREENS.newsHome);
       void this._notification.initSubscription();
     } else {

@@ -199,6 +199,17 @@ describe('NewsService', () => {
     expect(server.all).toBe(1);
   });
 
+  it('a first screen fetched ahead of time costs no second request', async () => {
+    const { news, server, events } = setUp();
+    news.prefetchFirstScreen();
+    await news.reloadNews(false);
+    await news.reloadFocusedNews(false);
+    expect(server.calls.map((c) => c.focus)).toEqual([false, true]);
+    expect(events[0].news).toHaveLength(9);
+    await news.reloadNews(true);
+    expect(server.calls).toHaveLength(3);
+  });
+
   it('passes a failed article fetch on to the caller', async () => {
     const { news, server } = setUp();
     server.offline = true;

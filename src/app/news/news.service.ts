@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
-import { map } from 'rxjs/operators';
+import { Observable, Subject, firstValueFrom, from } from 'rxjs';
+import { map, shareReplay, switchMap } from 'rxjs/operators';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Identifier } from '../webservice/identifier';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -33,6 +33,41 @@ export class NewsService {
   readonly focusedNews$ = new Subject<News | null>();
   readonly listNewsByCategory$ = new Subject<News[]>();
 
+  /** Requests started at start-up for the first screen, each used once by the fetch it stands for. */
+  private readonly _early = new Map<'page0' | 'focus', Observable<unknown>>();
+
+  /**
+   * Starts the requests of the news home's first page and focus article while the application is
+   * still starting, so their answers are there when the screen asks. They replace the fetches the
+   * screen would make, one for one.
+   */
+  prefetchFirstScreen(): void {
+    const start = (focus: boolean) => {
+      const request = from(this.getNewsFilter()).pipe(
+        switchMap((filter) =>
+          this._server.getNewsByFilters(
+            0,
+            focus ? NewsService.NB_ITEMS_FOCUS : NewsService.NB_ITEMS,
+            getTagsFilter(filter),
+            getBusinessFilter(filter),
+            focus,
+          ),
+        ),
+        shareReplay(1),
+      );
+      request.subscribe({ error: () => undefined });
+      return request;
+    };
+    this._early.set('page0', start(false));
+    this._early.set('focus', start(true));
+  }
+
+  private _request(early: 'page0' | 'focus', request: () => Observable<unknown>): Promise<unknown> {
+    const started = this._early.get(early);
+    this._early.delete(early);
+    return firstValueFrom(started ?? request());
+  }
+
   // ---- the list
 
   async reloadNews(force: boolean): Promise<void> {
@@ -62,9 +97,9 @@ export class NewsService {
     const index = page * NewsService.NB_ITEMS;
     let payload: unknown;
     try {
-      payload = await firstValueFrom(
-        this._server.getNewsByFilters(index, NewsService.NB_ITEMS, getTagsFilter(filter), getBusinessFilter(filter), false),
-      );
+      const request = () =>
+        this._server.getNewsByFilters(index, NewsService.NB_ITEMS, getTagsFilter(filter), getBusinessFilter(filter), false);
+      payload = await (page === 0 ? this._request('page0', request) : firstValueFrom(request()));
     } catch {
       const stored = await this._storage.restoreItem(this._storage.appNewsLastPageKey(page), mapJsonToNews, this._mapper);
       this.lastListNews$.next({
@@ -157,7 +192,7 @@ export class NewsService {
     const filter = await this.getNewsFilter();
     let focused: News | null;
     try {
-      const payload = await firstValueFrom(
+      const payload = await this._request('focus', () =>
         this._server.getNewsByFilters(0, NewsService.NB_ITEMS_FOCUS, getTagsFilter(filter), getBusinessFilter(filter), true),
       );
       focused = this.filterFocusOnly(filter, this._mapper.mapResponseToNews(payload));

@@ -8,15 +8,17 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 const RUNS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
 
-// Records, inside the page, when the first news row is in the DOM with a size.
+// Records, inside the page, when the first news row is in the DOM with a size. It watches added
+// nodes only: watching attributes too would weigh on the framework's page far more than on the other.
 function watchFirstRow() {
-  const found = () => {
+  const observer = new MutationObserver(() => {
     const row = document.querySelector('.news-row');
-    if (row && row.getBoundingClientRect().height > 0 && window.__firstRow === undefined) {
+    if (row && row.getBoundingClientRect().height > 0) {
       window.__firstRow = performance.now();
+      observer.disconnect();
     }
-  };
-  new MutationObserver(found).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function measure(browser, url, laterLaunch) {

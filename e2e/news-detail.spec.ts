@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type ContentServer, expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, storeKey, test } from './fixtures';
+import { type ContentServer, collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, storeKey, test } from './fixtures';
 
 // Articles of the sample server, newest first: the focus article, then the head of the news list.
 const FOCUS = 'Grippe saisonnière : la campagne de vaccination est lancée';
@@ -10,33 +10,17 @@ const FOURTH = 'Enquête de satisfaction auprès des inscrits';
 const PODCAST = 'Mois sans tabac : les pharmaciens mobilisés';
 const ID: Record<string, string> = { [FOCUS]: '1060', [FIRST]: '1059', [SECOND]: '1058', [THIRD]: '1057', [FOURTH]: '1056' };
 
-type StatsEvent = [name: string, params: Record<string, unknown>];
-
-/** The statistics events that the app writes to the debug output off a device, in order. */
-function recordStats(page: Page): () => Promise<StatsEvent[]> {
-  const events: Promise<StatsEvent | null>[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'debug' || !message.text().startsWith('stats ')) return;
-    const [, name, params] = message.args();
-    events.push(
-      Promise.all([name.jsonValue(), params?.jsonValue() ?? {}]).then(
-        ([n, p]) => [n as string, p as Record<string, unknown>],
-        () => null,
-      ),
-    );
-  });
-  return async () => (await Promise.all(events)).filter((event): event is StatsEvent => event !== null);
-}
+type StatsEvent = ReturnType<typeof collectStats>[number];
 
 const viewEvents = (title: string): StatsEvent[] => [
-  ['select_content', { item_id: `N_${ID[title]}`, item_name: title, content_type: 'news' }],
-  ['news_view', { item_id: `N_${ID[title]}`, item_name: title }],
+  { name: 'select_content', params: { item_id: `N_${ID[title]}`, item_name: title, content_type: 'news' } },
+  { name: 'news_view', params: { item_id: `N_${ID[title]}`, item_name: title } },
 ];
 
-const detailEvents = async (events: () => Promise<StatsEvent[]>) =>
-  (await events()).filter(([name]) => name === 'select_content' || name === 'news_view');
+const detailEvents = (events: StatsEvent[]) => events.filter(({ name }) => name === 'select_content' || name === 'news_view');
 
-const slider = (page: Page) => page.locator('page-news-detail:not(.ion-page-hidden) swiper-container');
+// The detail on top of the navigation stack.
+const slider = (page: Page) => page.locator('page-news-detail').last().locator('swiper-container');
 const activeSlide = (page: Page) => slider(page).locator('swiper-slide.swiper-slide-active');
 const slideTitles = (page: Page) => slider(page).locator('swiper-slide news-detail h1');
 
@@ -64,8 +48,8 @@ async function swipe(page: Page, to: 'next' | 'prev', steps = 8): Promise<void> 
 }
 
 /** Waits for the end of a swipe: the article that it brought on show has been logged. */
-async function expectViewed(events: () => Promise<StatsEvent[]>, title: string): Promise<void> {
-  await expect.poll(async () => (await detailEvents(events)).at(-1)).toEqual(viewEvents(title)[1]);
+async function expectViewed(events: StatsEvent[], title: string): Promise<void> {
+  await expect.poll(() => detailEvents(events).at(-1)).toEqual(viewEvents(title)[1]);
 }
 
 async function expectOnShow(page: Page, title: string): Promise<void> {
@@ -84,7 +68,7 @@ async function storeCompleteListWithout(page: Page, ids: string[]): Promise<void
 }
 
 test('opening the focus article: the first article of the list is the only other slide, and there is no way back', async ({ page }) => {
-  const events = recordStats(page);
+  const events = collectStats(page);
   await openHome(page);
   await page.locator('page-home .focus-block').click();
   await expectOnShow(page, FOCUS);
@@ -94,7 +78,7 @@ test('opening the focus article: the first article of the list is the only other
   await page.waitForTimeout(500);
   await expectOnShow(page, FOCUS);
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST]);
-  expect(await detailEvents(events)).toEqual(viewEvents(FOCUS));
+  expect(detailEvents(events)).toEqual(viewEvents(FOCUS));
 
   // An article that is not a podcast has neither the fold button nor the play button.
   await expect(activeSlide(page).getByRole('button', { name: 'Afficher la suite' })).toHaveCount(0);
@@ -124,7 +108,7 @@ test('opening the first list article: the focus article is the slide before it, 
 });
 
 test('swiping forward and back shows the neighbours, logs each article shown and adds the newly revealed one', async ({ page }) => {
-  const events = recordStats(page);
+  const events = collectStats(page);
   await openHome(page);
   await openArticle(page, SECOND);
   await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
@@ -144,7 +128,7 @@ for (const [variant, withoutFocus] of [
   ['the complete list leaves the focus article out', true],
 ] as const) {
   test(`swiping back to the first list article puts the focus article before it and keeps it on show (${variant})`, async ({ page }) => {
-    const events = recordStats(page);
+    const events = collectStats(page);
     await openHome(page);
     if (withoutFocus) await storeCompleteListWithout(page, [ID[FOCUS]]);
     await openArticle(page, SECOND);
@@ -156,7 +140,7 @@ for (const [variant, withoutFocus] of [
     // It stays there: the move onto the inserted slide is no swipe and shows no other article.
     await page.waitForTimeout(400);
     await expectOnShow(page, FIRST);
-    expect(await detailEvents(events)).toEqual([...viewEvents(SECOND), ...viewEvents(FIRST)]);
+    expect(detailEvents(events)).toEqual([...viewEvents(SECOND), ...viewEvents(FIRST)]);
 
     await swipe(page, 'prev');
     await expectOnShow(page, FOCUS);
@@ -166,7 +150,7 @@ for (const [variant, withoutFocus] of [
 }
 
 test('the share button shares the article on show after a swipe', async ({ page }) => {
-  const events = recordStats(page);
+  const events = collectStats(page);
   await openHome(page);
   await openArticle(page, FIRST);
   await swipe(page, 'next');
@@ -177,10 +161,10 @@ test('the share button shares the article on show after a swipe', async ({ page 
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Via SMS' }).click();
   await expect
-    .poll(async () => (await events()).filter(([name]) => name.startsWith('share')))
+    .poll(() => events.filter(({ name }) => name.startsWith('share')))
     .toEqual([
-      ['share', { item_id: 'N_1058', item_name: SECOND, content_type: 'sms_news' }],
-      ['share_sms', { item_id: 'N_1058', item_name: SECOND }],
+      { name: 'share', params: { item_id: 'N_1058', item_name: SECOND, content_type: 'sms_news' } },
+      { name: 'share_sms', params: { item_id: 'N_1058', item_name: SECOND } },
     ]);
 });
 
@@ -204,7 +188,7 @@ test('a podcast article shows its body only once unfolded, and folds it again', 
 });
 
 test('an article without tag has no related block, and a related row opens its own detail over this one', async ({ page }) => {
-  const events = recordStats(page);
+  const events = collectStats(page);
   await openHome(page);
   await openArticle(page, FIRST);
   await swipe(page, 'next');
@@ -261,7 +245,7 @@ for (const [variant, prepare] of badLists) {
 test('swiping faster than the answers arrive never shows an article twice nor loses the one on show', async ({ page, server }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  const events = recordStats(page);
+  const events = collectStats(page);
   await openHome(page);
   await openArticle(page, SECOND);
   await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
@@ -283,7 +267,36 @@ test('swiping faster than the answers arrive never shows an article twice nor lo
   await page.waitForTimeout(500);
   await expectOnShow(page, SECOND);
 
-  const views = (await detailEvents(events)).filter(([name]) => name === 'news_view').map(([, params]) => params['item_name']);
+  const views = events.filter(({ name }) => name === 'news_view').map(({ params }) => params['item_name']);
   expect(views).toEqual([SECOND, THIRD, SECOND, FIRST, SECOND, THIRD, SECOND]);
   expect(errors).toEqual([]);
+});
+
+test('a slide that arrives while the finger is on the slider waits for it to lift, so the article on show stays', async ({ page, server }) => {
+  const events = collectStats(page);
+  await openHome(page);
+  await openArticle(page, SECOND);
+  server.setFault('/ws/webservices/news', { kind: 'delay', ms: 800 });
+  await page.evaluate((key) => localStorage.removeItem(key), storeKey('NEWS_ALL'));
+  await swipe(page, 'prev');
+  await expectViewed(events, FIRST);
+
+  // The finger rests on the slider, moved a little, while the focus article arrives in front.
+  const box = (await slider(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 40, y, { steps: 4 });
+  await expect.poll(() => readStore(page, 'NEWS_ALL'), { timeout: 10_000 }).not.toBeNull();
+  await page.waitForTimeout(300);
+  await page.mouse.move(x - 20, y, { steps: 4 });
+  await page.mouse.move(x, y, { steps: 4 });
+  await page.mouse.up();
+
+  await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD]);
+  await page.waitForTimeout(500);
+  await expectOnShow(page, FIRST);
+  const views = events.filter(({ name }) => name === 'news_view').map(({ params }) => params['item_name']);
+  expect(views).toEqual([SECOND, FIRST]);
 });

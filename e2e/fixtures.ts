@@ -89,6 +89,7 @@ export async function goOffline(page: Page): Promise<void> {
 
 /** Pulls the content down from its top edge, as a thumb does to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  await page.locator('page-home ion-refresher').waitFor({ state: 'attached' });
   const box = (await page.locator('page-home ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);

@@ -121,8 +121,8 @@ for (const [name, taps, stored, tags] of saves) {
     await screen(page).getByRole('button', { name: 'Valider' }).click();
     await expectNewsHomeAsRoot(page);
     const expected = { ...DEFAULT_FILTER, ...stored };
-    expect(await storedFilter(page)).toEqual(expected);
-    expect(stats.filter((event) => event.name === 'news_filter')).toEqual([{ name: 'news_filter', params: expected }]);
+    await expect.poll(() => storedFilter(page)).toEqual(expected);
+    await expect.poll(() => stats.filter((event) => event.name === 'news_filter')).toEqual([{ name: 'news_filter', params: expected }]);
     await expect.poll(() => listRequestTags(server)).toEqual([tags]);
     await expect(page.getByRole('button', { name: 'Désactiver les filtres' })).toBeVisible();
     await expect(filterCheckMark(page)).toBeVisible();
@@ -135,8 +135,8 @@ for (const [name, taps, stored, tags] of saves) {
     await expect(page.getByRole('button', { name: 'Désactiver les filtres' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Filtrer les actualités', exact: true })).toBeVisible();
     await expect(filterCheckMark(page)).toHaveCount(0);
-    expect(await storedFilter(page)).toEqual(DEFAULT_FILTER);
-    expect(listRequestTags(server)).toEqual(['none']);
+    await expect.poll(() => storedFilter(page)).toEqual(DEFAULT_FILTER);
+    await expect.poll(() => listRequestTags(server)).toEqual(['none']);
   });
 }
 
@@ -166,4 +166,16 @@ test('"Annuler" stores the default filter whatever was stored or edited, and log
   await expect(page.locator('page-home').getByRole('heading', { name: 'Actualités' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Désactiver les filtres' })).toHaveCount(0);
   expect(stats).toContainEqual({ name: 'page_view', params: { page: 'news-filter' } });
+});
+
+test('the back button leaves the filter screen without storing what was toggled', async ({ page }) => {
+  await openAsReturningUser(page);
+  await openFilter(page);
+  await expect.poll(() => storedFilter(page)).toEqual(DEFAULT_FILTER);
+  await choice(topics(page), 'Médicament').click();
+  await screen(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.locator('page-home').getByRole('heading', { name: 'Actualités' })).toBeVisible();
+  expect(await storedFilter(page)).toEqual(DEFAULT_FILTER);
+  await expect(page.getByRole('button', { name: 'Désactiver les filtres' })).toHaveCount(0);
 });

@@ -62,6 +62,12 @@ export class FilterNewsPage implements OnInit {
     { lines: ['Officine'], flag: 'officine', toggle: () => this.toggleOfficine() },
   ];
 
+  /** The two groups of the screen, in their order. */
+  readonly groups = [
+    { heading: 'Sélectionnez une(des) catégorie(s)', choices: this.topics },
+    { heading: 'Sélectionnez un(des) métier(s)', choices: this.businesses },
+  ];
+
   ngOnInit(): void {
     void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_NEWS_FILTER });
     void this._readFilter();

@@ -12,12 +12,14 @@ import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { News } from '../webservice/news';
 import { RelatedNewsLoader } from './news-detail.related';
 import { sameNews } from './news-slides';
+import { NewsBadges } from './news-badges.component';
+import { NewsRow } from './news-row.component';
 
 /** One article in full, as a slide of the detail screen shows it, with the latest articles of its tag. */
 @Component({
   selector: 'news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, HtmlRender, SafeHtmlPipe, FrenchDatePipe],
+  imports: [IonButton, IonIcon, HtmlRender, SafeHtmlPipe, FrenchDatePipe, NewsBadges, NewsRow],
   templateUrl: './news-detail.component.html',
   styleUrl: './news-detail.component.scss',
 })

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +15,9 @@ import { FabScrolling } from '../ui/fab-scrolling.directive';
 import { LoadingService } from '../ui/loading.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { News } from '../webservice/news';
+import { NewsBadges } from './news-badges.component';
 import { NewsListEvent } from './news-list-event';
+import { NewsRow } from './news-row.component';
 import { NewsService } from './news.service';
 
 const FIRST_CHECK_MS = 10000;
@@ -26,7 +27,7 @@ const CHECK_EVERY_MS = 30000;
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageWrapper, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon, FabScrolling, DatePipe],
+  imports: [PageWrapper, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon, FabScrolling, NewsBadges, NewsRow],
   templateUrl: './news-home.page.html',
   styleUrl: './news-home.page.scss',
 })

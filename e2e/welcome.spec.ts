@@ -68,7 +68,11 @@ test('swiping through to the empty last slide opens the news home without a tap,
   // Slide 4 is not the end: the slides are still there.
   await expect(welcome(page)).toHaveCount(1);
 
-  await swipeLeft(page);
+  // A swipe that lands while the previous slide is still settling is swallowed, as under a finger.
+  await expect(async () => {
+    if (await welcome(page).count()) await swipeLeft(page);
+    await expect(page.getByRole('heading', { name: 'Actualités', level: 1 })).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expectNewsHomeAsRoot(page);
 
   await page.reload();

@@ -32,6 +32,11 @@ import { NewsService } from '../news/news.service';
 
 const MENU_AT_THE_LATEST_MS = 2000;
 
+function afterIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 200);
+}
+
 /** A menu page: its label and the screen it makes the root. */
 export interface MenuPage {
   title: string;
@@ -102,7 +107,8 @@ export class AppShell implements AfterViewInit {
     this._subscriptions.add(
       merge(this._news.lastListNews$, timer(MENU_AT_THE_LATEST_MS))
         .pipe(take(1))
-        .subscribe(() => this.menuReady.set(true)),
+        // Once the list is drawn, when the browser has a moment.
+        .subscribe(() => afterIdle(() => this.menuReady.set(true))),
     );
     // Most launches open on the news home: fetch its code while the platform gets ready.
     void SCREENS.newsHome.load().catch(() => undefined);

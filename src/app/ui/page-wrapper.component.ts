@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -45,7 +45,7 @@ export class PageWrapper {
   private readonly _stats = inject(StatsService);
   private readonly _sharing = inject(SocialSharing);
   private readonly _clipboard = inject(Clipboard);
-  private readonly _actionSheets = inject(ActionSheetController);
+  private readonly _injector = inject(Injector);
   private readonly _modals = inject(ModalController);
   private readonly _navigation = inject(NavigationService);
   private readonly _loading = inject(LoadingService);
@@ -76,16 +76,19 @@ export class PageWrapper {
 
   async share(news: News | null): Promise<void> {
     if (!news) return; // nothing to share, and nothing to say about it
-    const sheet = await this._actionSheets.create({
-      header: 'Partager',
-      buttons: [
-        { text: 'Via Mail', icon: 'icon-ios-send', handler: () => void this.shareViaEmail(news) },
-        { text: 'Via Facebook', icon: 'icon-logo-facebook', handler: () => void this.shareViaFacebook(news) },
-        { text: 'Via Twitter', icon: 'icon-logo-twitter', handler: () => void this.shareViaTwitter(news) },
-        { text: 'Via SMS', icon: 'icon-ios-text', handler: () => void this.shareViaSms(news) },
-        { text: 'Annuler', role: 'cancel' },
-      ],
-    });
+    await this._presentActionSheet('Partager', [
+      { text: 'Via Mail', icon: 'icon-ios-send', handler: () => void this.shareViaEmail(news) },
+      { text: 'Via Facebook', icon: 'icon-logo-facebook', handler: () => void this.shareViaFacebook(news) },
+      { text: 'Via Twitter', icon: 'icon-logo-twitter', handler: () => void this.shareViaTwitter(news) },
+      { text: 'Via SMS', icon: 'icon-ios-text', handler: () => void this.shareViaSms(news) },
+      { text: 'Annuler', role: 'cancel' },
+    ]);
+  }
+
+  /** The action sheet loads on the first share: no screen needs it to draw. */
+  private async _presentActionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this._injector.get(ActionSheetController).create({ header, buttons });
     await sheet.present();
   }
 

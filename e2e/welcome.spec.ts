@@ -74,6 +74,8 @@ test('swiping through to the empty last slide opens the news home without a tap,
     await expect(page.getByRole('heading', { name: 'Actualités', level: 1 })).toBeVisible({ timeout: 2000 });
   }).toPass();
   await expectNewsHomeAsRoot(page);
+  // The news guide comes over the home on this first visit, as after "Entrez".
+  await expect(page.locator('page-modal-first-use').getByRole('heading', { name: 'Filtrez' })).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Actualités', level: 1 })).toBeVisible();

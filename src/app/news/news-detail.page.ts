@@ -18,7 +18,7 @@ import type Swiper from 'swiper';
 import { register, type SwiperContainer } from 'swiper/element';
 import { A11y, Keyboard } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
-import { StatsService, statsItemId } from '../stats/stats.service';
+import { StatsService, statsItem } from '../stats/stats.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { News } from '../webservice/news';
 import { NewsDetail } from './news-detail.component';
@@ -232,10 +232,7 @@ export class NewsDetailPage implements OnInit {
   }
 
   private _logView(news: News): void {
-    const item = {
-      [StatsService.PARAM_ITEM_ID]: statsItemId('N', news.id),
-      [StatsService.PARAM_ITEM_NAME]: news.title ?? '',
-    };
+    const item = statsItem('N', news.id, news.title);
     void this._stats.logEvent(StatsService.EVENT_SELECT_CONTENT, { ...item, [StatsService.PARAM_CONTENT_TYPE]: 'news' });
     void this._stats.logEvent(StatsService.EVENT_NEWS_VIEW, item);
   }

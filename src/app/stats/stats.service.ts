@@ -102,7 +102,14 @@ export class StatsService {
   async setEnabled(): Promise<void> {}
 }
 
+type ItemPrefix = 'N' | 'E' | 'C' | 'P' | 'A' | 'K';
+
 /** The statistics identifier of an item: a one-letter family prefix, "_" and the record's id. */
-export function statsItemId(prefix: 'N' | 'E' | 'C' | 'P' | 'A' | 'K', id: unknown): string {
+export function statsItemId(prefix: ItemPrefix, id: unknown): string {
   return `${prefix}_${String(id)}`;
+}
+
+/** The two parameters that name an item in an event: its identifier and its name. */
+export function statsItem(prefix: ItemPrefix, id: unknown, name: string | null): AnalyticsParams {
+  return { [StatsService.PARAM_ITEM_ID]: statsItemId(prefix, id), [StatsService.PARAM_ITEM_NAME]: name ?? '' };
 }

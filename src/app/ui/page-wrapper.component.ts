@@ -16,7 +16,7 @@ import { NewsService } from '../news/news.service';
 import { NotificationService } from '../push/notification.service';
 import { Clipboard } from '../platform/clipboard';
 import { SocialSharing } from '../platform/social-sharing';
-import { StatsService, statsItemId } from '../stats/stats.service';
+import { StatsService, statsItem } from '../stats/stats.service';
 import { Event } from '../webservice/event';
 import { News } from '../webservice/news';
 import { LoadingService } from './loading.service';
@@ -135,10 +135,7 @@ export class PageWrapper {
   }
 
   private _logShare(channel: ShareChannel, news: News): void {
-    const item = {
-      [StatsService.PARAM_ITEM_ID]: statsItemId('N', news.id),
-      [StatsService.PARAM_ITEM_NAME]: news.title ?? '',
-    };
+    const item = statsItem('N', news.id, news.title);
     void this._stats.logEvent(StatsService.EVENT_SHARE, { ...item, [StatsService.PARAM_CONTENT_TYPE]: CHANNEL_STATS[channel].contentType });
     void this._stats.logEvent(CHANNEL_STATS[channel].event, item);
   }

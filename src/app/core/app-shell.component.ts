@@ -83,7 +83,7 @@ export class AppShell implements AfterViewInit {
   private readonly _menu = inject(MenuController);
   private readonly _infoModals = inject(InfoModalsService);
   private readonly _news = inject(NewsService);
-  private readonly _nav = viewChild.required(IonNav);
+  private readonly _nav = viewChild(IonNav);
   private readonly _subscriptions = new Subscription();
 
   readonly pages: MenuPage[] = [
@@ -116,7 +116,8 @@ export class AppShell implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this._navigation.attach(this._nav());
+    const nav = this._nav();
+    if (nav) this._navigation.attach(nav);
   }
 
   async initializeApp(): Promise<void> {

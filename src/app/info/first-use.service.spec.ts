@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../core/modal.service';
 import { FistUseItemEnum } from './first-use-item';
 import { FirstUseService } from './first-use.service';
 import { ModalFirstUsePage } from './modal-first-use.page';
@@ -10,19 +10,8 @@ describe('FirstUseService', () => {
     ['News', FistUseItemEnum.News, 1],
   ])('presents the %s guide as a modal page closable from its darkened backdrop', async (_, item, value) => {
     const created: Record<string, unknown>[] = [];
-    let presented = 0;
     TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => {
-              created.push(options);
-              return { present: async () => void presented++ };
-            },
-          },
-        },
-      ],
+      providers: [{ provide: ModalService, useValue: { present: async (options: Record<string, unknown>) => void created.push(options) } }],
     });
 
     await TestBed.inject(FirstUseService).open(item);
@@ -34,6 +23,5 @@ describe('FirstUseService', () => {
       showBackdrop: true,
       backdropDismiss: true,
     });
-    expect(presented).toBe(1);
   });
 });

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FistUseItemEnum } from './first-use-item';
+import { ModalService } from '../core/modal.service';
 
 /** Opens a first-use guide over the current screen; its callers decide when. */
 @Injectable({ providedIn: 'root' })
 export class FirstUseService {
-  private readonly _modals = inject(ModalController);
+  private readonly _modals = inject(ModalService);
 
   /** Presents the guide of the variant; it resolves once the guide is on show. */
   async open(item: FistUseItemEnum): Promise<void> {
     const { ModalFirstUsePage } = await import('./modal-first-use.page');
-    const modal = await this._modals.create({
+    await this._modals.present({
       component: ModalFirstUsePage,
       componentProps: { FistUseItem: item },
       cssClass: 'first-use-modal',
@@ -18,6 +18,5 @@ export class FirstUseService {
       backdropDismiss: true,
       htmlAttributes: { 'aria-label': 'Guide de première utilisation' },
     });
-    await modal.present();
   }
 }

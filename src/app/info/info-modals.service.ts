@@ -1,12 +1,12 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { About } from '../webservice/about';
 import { AdditionalLink } from '../webservice/additional-link';
+import { ModalService } from '../core/modal.service';
 
 /** Opens the about and additional-link pop-ups; their screens load on first use. */
 @Injectable({ providedIn: 'root' })
 export class InfoModalsService {
-  private readonly _modals = inject(ModalController);
+  private readonly _modals = inject(ModalService);
 
   async openAbout(about: About): Promise<void> {
     const { ModalAboutPage } = await import('./modal-about.page');
@@ -19,13 +19,12 @@ export class InfoModalsService {
   }
 
   private async _open(component: Type<unknown>, componentProps: Record<string, unknown>, label: string): Promise<void> {
-    const modal = await this._modals.create({
+    await this._modals.present({
       component,
       componentProps,
       showBackdrop: false,
       cssClass: 'about_backdrop',
       htmlAttributes: { 'aria-label': label },
     });
-    await modal.present();
   }
 }

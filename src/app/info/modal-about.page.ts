@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { StatsService } from '../stats/stats.service';
 import { About } from '../webservice/about';
 import { InfoModalFrame } from './info-modal-frame.component';
+import { ModalService } from '../core/modal.service';
 
 /** The "À propos" pop-up. */
 @Component({
@@ -12,7 +12,7 @@ import { InfoModalFrame } from './info-modal-frame.component';
   template: `<info-modal-frame [title]="about()?.title ?? null" [description]="about()?.description ?? null" (closed)="close()" />`,
 })
 export class ModalAboutPage implements OnInit {
-  private readonly _modal = inject(ModalController);
+  private readonly _modal = inject(ModalService);
   private readonly _stats = inject(StatsService);
   readonly about = input<About | null>(null);
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AdditionalLink } from '../webservice/additional-link';
 import { InfoModalFrame } from './info-modal-frame.component';
+import { ModalService } from '../core/modal.service';
 
 /** The pop-up of one additional menu link. */
 @Component({
@@ -11,7 +11,7 @@ import { InfoModalFrame } from './info-modal-frame.component';
   template: `<info-modal-frame [title]="link()?.title ?? null" [description]="link()?.description ?? null" (closed)="close()" />`,
 })
 export class ModalAdditionalLinkPage {
-  private readonly _modal = inject(ModalController);
+  private readonly _modal = inject(ModalService);
   readonly link = input<AdditionalLink | null>(null);
 
   close(): void {

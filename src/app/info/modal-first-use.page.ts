@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FistUseItemEnum } from './first-use-item';
+import { ModalService } from '../core/modal.service';
 
 /** What a guide shows for the header button it explains. */
 interface FirstUseGuide {
@@ -52,7 +52,7 @@ const GUIDES: Record<FistUseItemEnum, FirstUseGuide> = {
   `,
 })
 export class ModalFirstUsePage {
-  private readonly _modal = inject(ModalController);
+  private readonly _modal = inject(ModalService);
 
   /** The variant, handed over as the modal's data. */
   readonly FistUseItem = input<FistUseItemEnum>(FistUseItemEnum.News);

@@ -9,7 +9,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../core/modal.service';
 import { NavigationService } from '../core/navigation.service';
 import { SCREENS } from '../core/screens';
 import { NewsService } from '../news/news.service';
@@ -46,7 +46,7 @@ export class PageWrapper {
   private readonly _sharing = inject(SocialSharing);
   private readonly _clipboard = inject(Clipboard);
   private readonly _injector = inject(Injector);
-  private readonly _modals = inject(ModalController);
+  private readonly _modals = inject(ModalService);
   private readonly _navigation = inject(NavigationService);
   private readonly _loading = inject(LoadingService);
 

@@ -7,7 +7,7 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // One retry in CI, reported as "flaky", so a test that a loaded machine slows once does not hide the run's result.
+  // One retry in CI, reported as "flaky": a test slowed once by a loaded machine must not fail the whole run.
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   timeout: 60_000,

@@ -78,9 +78,13 @@ export async function goOffline(page: Page): Promise<void> {
     const url = new URL(route.request().url());
     if (/^\/(dev\/)?ws\//.test(url.pathname)) return route.abort('internetdisconnected');
     const response = await fetch(url);
+    // fetch has already decoded the body: its encoding and length headers no longer describe it.
+    const headers = Object.fromEntries(response.headers);
+    delete headers['content-encoding'];
+    delete headers['content-length'];
     await route.fulfill({
       status: response.status,
-      headers: Object.fromEntries(response.headers),
+      headers,
       body: Buffer.from(await response.arrayBuffer()),
     });
   });

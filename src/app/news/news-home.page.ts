@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { timer } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -63,14 +64,12 @@ export class NewsHomePage implements OnInit {
       void this._news.loadAllNews();
     });
 
-    let timer = setTimeout(function tick(this: NewsHomePage) {
-      void this._news.checkNews().then((fresh) => fresh && this.isReloadNewsButtonVisible.set(true), () => undefined);
-      timer = setTimeout(tick.bind(this), CHECK_EVERY_MS);
-    }.bind(this), FIRST_CHECK_MS);
-    this._destroyRef.onDestroy(() => {
-      clearTimeout(timer);
-      this._loader.dismiss();
-    });
+    timer(FIRST_CHECK_MS, CHECK_EVERY_MS)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => {
+        void this._news.checkNews().then((fresh) => fresh && this.isReloadNewsButtonVisible.set(true), () => undefined);
+      });
+    this._destroyRef.onDestroy(() => this._loader.dismiss());
 
     void this._news.reloadNews(false);
     void this._news.reloadFocusedNews(false);

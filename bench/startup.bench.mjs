@@ -16,6 +16,7 @@ function watchFirstRow() {
     if (row && row.getBoundingClientRect().height > 0) {
       window.__firstRow = performance.now();
       observer.disconnect();
+      console.debug('first-row');
     }
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -33,8 +34,12 @@ async function measure(browser, url, laterLaunch) {
     });
   }
   await page.addInitScript(watchFirstRow);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstRow !== undefined, null, { timeout: 60_000 });
+  // The page says when it is done on its console: waiting with page.waitForFunction would have
+  // Playwright evaluate its own large script in the page, on the throttled main thread, in the
+  // middle of the start-up being measured.
+  const firstRow = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'first-row', timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await firstRow;
   const figures = await page.evaluate(() => {
     const at = window.__firstRow;
     const resources = performance.getEntriesByType('resource').filter((r) => r.startTime <= at);
@@ -84,6 +89,7 @@ const summary = (runs) => ({
   jsKB: median(runs.map((r) => r.jsBytes)) / 1024,
   duplicates: [...new Set(runs.flatMap((r) => r.duplicates))],
 });
+if (process.env.BENCH_VERBOSE) for (const k of ['app', 'minimal']) console.log(k, results[k].map((r) => r.firstRowMs.toFixed(0)).join(' '));
 const a = summary(results.app);
 const m = summary(results.minimal);
 const ratio = a.firstRowMs / m.firstRowMs;

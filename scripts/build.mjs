@@ -1,5 +1,13 @@
-// Builds the web application into dist/ulvane/browser with the build settings of the environment.
+// Builds the web application into dist/ulvane/browser (or the --output-path given) with the build
+// settings of the environment, then marks the scripts the start-up needs (see start-up-hints.mjs).
 import { defineArgs } from './build-defines.mjs';
 import { runOrExit } from './run.mjs';
+import { applyStartUpHints } from './start-up-hints.mjs';
 
-await runOrExit('npx', ['ng', 'build', ...defineArgs(), ...process.argv.slice(2)]);
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-path');
+const outputPath = at >= 0 ? args[at + 1] : 'dist/ulvane';
+
+await runOrExit('npx', ['ng', 'build', '--stats-json', ...defineArgs(), ...args]);
+const files = applyStartUpHints(outputPath);
+console.log(`Start-up hints: ${files.length} scripts preloaded and compiled while they download.`);

@@ -8,8 +8,8 @@ for (const tz of ['Pacific/Kiritimati', 'America/Anchorage']) {
   await runOrExit('npx', ['ng', 'test', '--watch=false'], { env: { ...process.env, TZ: tz } });
 }
 
-console.log('\n== Tests du serveur de contenu');
-await runOrExit('node', ['--test', 'server/']);
+console.log('\n== Tests du serveur de contenu et des outils de construction');
+await runOrExit('node', ['--test', 'server/', 'scripts/start-up-hints.test.mjs']);
 
 console.log('\n== Tests dans le navigateur');
 process.env.CHROME_PATH = ensureChromium();

@@ -1,0 +1,68 @@
+// After a build: tells the browser, in the built files, which scripts a launch runs before the
+// first news row, so that it fetches them all at once and compiles them off the main thread.
+//
+// - Every script the start-up needs (the entry point, the news home's chunk, and all they import
+//   statically) gets a `<link rel="modulepreload">` in index.html. The builder writes only the
+//   first ten; the others were found one import level at a time, each level waiting for the
+//   main thread to parse the one before.
+// - Those scripts start with `//# allFunctionsCalledOnLoad`: Chromium (and so Android's WebView)
+//   then compiles all their functions while it streams the file, on a background thread, instead
+//   of one by one on the main thread the first time each runs. Other engines ignore the comment.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The source files whose chunks a launch needs before it draws its first screen. */
+export const START_UP_ENTRIES = ['src/main.ts', 'src/app/news/news-home.page.ts'];
+
+/** The output files of the start-up: the entries' chunks and their static imports, transitively. */
+export function startUpFiles(metafile) {
+  const outputs = metafile.outputs;
+  const files = new Set();
+  const visit = (name) => {
+    if (files.has(name) || !outputs[name]) return;
+    files.add(name);
+    for (const imported of outputs[name].imports) {
+      if (imported.kind === 'import-statement' && !imported.external) visit(imported.path);
+    }
+  };
+  for (const entry of START_UP_ENTRIES) {
+    const path = Object.keys(outputs).find((out) => outputs[out].entryPoint === entry);
+    if (!path) throw new Error(`No output chunk for ${entry}: the start-up hints need updating.`);
+    visit(path);
+  }
+  return [...files].filter((name) => name.endsWith('.js'));
+}
+
+/** Adds the preloads to the page's text and returns it; names already preloaded or loaded stay once. */
+export function withModulePreloads(html, files) {
+  const missing = files.filter((name) => !html.includes(`"${name}"`));
+  const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  return html.replace('<script src="main-', `${links}<script src="main-`);
+}
+
+/** Prepends the compile hint to a script, shifting its source map (if any) by the added line. */
+export function addCompileHint(browserDir, name) {
+  const path = join(browserDir, name);
+  const code = readFileSync(path, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(path, COMPILE_HINT + code);
+  const mapPath = `${path}.map`;
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
+}
+
+/** Applies both hints to a build whose output folder holds `browser/` and the builder's `stats.json`. */
+export function applyStartUpHints(outputPath) {
+  const browserDir = join(outputPath, 'browser');
+  const metafile = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const files = startUpFiles(metafile);
+  const indexPath = join(browserDir, 'index.html');
+  writeFileSync(indexPath, withModulePreloads(readFileSync(indexPath, 'utf8'), files));
+  for (const name of files) addCompileHint(browserDir, name);
+  return files;
+}

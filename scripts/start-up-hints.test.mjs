@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { COMPILE_HINT, addCompileHint, startUpFiles, withModulePreloads } from './start-up-hints.mjs';
+
+const statement = (path) => ({ path, kind: 'import-statement' });
+const metafile = {
+  outputs: {
+    'main-A.js': { entryPoint: 'src/main.ts', imports: [statement('chunk-core.js'), { path: 'chunk-home.js', kind: 'dynamic-import' }, { path: 'chunk-detail.js', kind: 'dynamic-import' }] },
+    'chunk-core.js': { imports: [statement('chunk-shared.js')] },
+    'chunk-shared.js': { imports: [statement('chunk-core.js')] },
+    'chunk-home.js': { entryPoint: 'src/app/news/news-home.page.ts', imports: [statement('chunk-frame.js'), statement('chunk-shared.js'), { path: 'chunk-refresher.js', kind: 'dynamic-import' }] },
+    'chunk-frame.js': { imports: [] },
+    'chunk-detail.js': { entryPoint: 'src/app/news/news-detail.page.ts', imports: [statement('chunk-swiper.js')] },
+    'chunk-swiper.js': { imports: [] },
+    'chunk-refresher.js': { imports: [] },
+    'styles-B.css': { imports: [] },
+  },
+};
+
+test('the start-up files are both entries and what they import statically, never what they load later', () => {
+  assert.deepEqual(startUpFiles(metafile).sort(), ['chunk-core.js', 'chunk-frame.js', 'chunk-home.js', 'chunk-shared.js', 'main-A.js']);
+});
+
+test('a build without the news home chunk is refused rather than half marked', () => {
+  const { 'chunk-home.js': _home, ...outputs } = metafile.outputs;
+  assert.throws(() => startUpFiles({ outputs }), /news-home/);
+});
+
+test('preloads are added before the entry script, once per file', () => {
+  const html = '<link rel="modulepreload" href="chunk-core.js"><script src="main-A.js" type="module"></script>';
+  const out = withModulePreloads(html, ['main-A.js', 'chunk-core.js', 'chunk-home.js']);
+  assert.equal(out, '<link rel="modulepreload" href="chunk-core.js"><link rel="modulepreload" href="chunk-home.js"><script src="main-A.js" type="module"></script>');
+});
+
+test('the compile hint is the first line, written once, and the source map follows the shift', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'hints-'));
+  writeFileSync(join(dir, 'a.js'), 'export const a=1;\n//# sourceMappingURL=a.js.map');
+  writeFileSync(join(dir, 'a.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+  addCompileHint(dir, 'a.js');
+  addCompileHint(dir, 'a.js');
+  assert.equal(readFileSync(join(dir, 'a.js'), 'utf8'), `${COMPILE_HINT}export const a=1;\n//# sourceMappingURL=a.js.map`);
+  assert.equal(JSON.parse(readFileSync(join(dir, 'a.js.map'), 'utf8')).mappings, ';AAAA');
+});

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The source files whose chunks a launch needs before it draws its first screen. */
+/** The source files whose chunks a launch needs before it draws its first screen: the entry point, then screens loaded on demand. */
 export const START_UP_ENTRIES = ['src/main.ts', 'src/app/news/news-home.page.ts'];
 
 /** The output files of the start-up: the entries' chunks and their static imports, transitively. */
@@ -29,8 +29,9 @@ export function startUpFiles(metafile) {
   };
   for (const entry of START_UP_ENTRIES) {
     const path = Object.keys(outputs).find((out) => outputs[out].entryPoint === entry);
-    if (!path) throw new Error(`No output chunk for ${entry}: the start-up hints need updating.`);
-    visit(path);
+    // A screen without a chunk of its own is inside the entry point's.
+    if (path) visit(path);
+    else if (entry === START_UP_ENTRIES[0]) throw new Error(`No output chunk for ${entry}: the start-up hints need updating.`);
   }
   return [...files].filter((name) => name.endsWith('.js'));
 }

@@ -26,6 +26,7 @@ import { DevModeService } from './dev-mode.service';
 import { FileOpenerService } from './file-opener.service';
 import { NavigationService, ScreenRef } from './navigation.service';
 import { SCREENS } from './screens';
+import { ShellState } from './shell-state.service';
 import { StorageService } from './storage.service';
 import { InfoModalsService } from '../info/info-modals.service';
 import { NewsService } from '../news/news.service';
@@ -100,7 +101,7 @@ export class AppShell implements AfterViewInit {
   readonly about = signal<About | null>(null);
   readonly additionalLinks = signal<AdditionalLink[] | null>(null);
   /** True once the first screen has drawn (or after a few seconds on a screen without news). */
-  readonly menuReady = signal(false);
+  readonly menuReady = inject(ShellState).menuReady;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this._subscriptions.unsubscribe());

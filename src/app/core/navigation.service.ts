@@ -12,6 +12,15 @@ export interface ScreenRef {
 export class NavigationService {
   private _attach!: (nav: IonNav) => void;
   private readonly _nav = new Promise<IonNav>((resolve) => (this._attach = resolve));
+  private _opensOnTop = false;
+
+  /**
+   * Whether the screen being opened goes on top of another one, and so has somewhere to go back
+   * to. Screens read it while they are being created, to leave out a back button they would never show.
+   */
+  get opensOnTop(): boolean {
+    return this._opensOnTop;
+  }
 
   /** Called once by the shell when its navigation area exists. */
   attach(nav: IonNav): void {
@@ -21,12 +30,14 @@ export class NavigationService {
   /** Makes the screen the root; whatever was stacked before is dropped. */
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
     const [nav, component] = await Promise.all([this._nav, screen.load()]);
+    this._opensOnTop = false;
     // A new root replaces the stack at once: nothing to animate from.
     await nav.setRoot(component, { ...screen.params, ...params }, { animated: false });
   }
 
   async push(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
     const [nav, component] = await Promise.all([this._nav, screen.load()]);
+    this._opensOnTop = true;
     await nav.push(component, { ...screen.params, ...params });
   }
 

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, afterNextRender, inject, input } from '@angular/core';
 
 /**
  * Keeps a floating button half its height below the top edge of an anchor (the news list) as the
@@ -12,18 +12,23 @@ export class FabScrolling implements OnInit, OnDestroy {
   private readonly _onScroll = (event: Event) =>
     this._place((event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0);
 
+  constructor() {
+    // Positions are read once the screen is drawn: reading them while it is being built would
+    // make the browser lay out the half-built page, once per read.
+    afterNextRender({
+      read: () => void this._content.getScrollElement?.().then((scroller) => this._place(scroller.scrollTop)),
+    });
+  }
+
   ngOnInit(): void {
     const fab = this.fab();
-    const anchor = this.location();
-    if (!fab || !anchor) return;
+    if (!fab || !this.location()) return;
     const button = fab.querySelector<HTMLElement>('ion-fab-button, ion-button, button');
     if (button) {
       Object.assign(button.style, { height: '2.8em', width: 'auto', margin: '0 auto', borderRadius: '64px' });
     }
     Object.assign(fab.style, { width: '100%', left: '0', display: 'flex', justifyContent: 'center' });
-    fab.style.top = `${anchor.offsetTop}px`;
     this._content.scrollEvents = true;
-    void this._content.getScrollElement?.().then((scroller) => this._place(scroller.scrollTop));
     this._content.addEventListener('ionScroll', this._onScroll);
   }
 

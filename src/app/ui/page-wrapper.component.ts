@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalService } from '../core/modal.service';
 import { NavigationService } from '../core/navigation.service';
+import { ShellState } from '../core/shell-state.service';
 import { SCREENS } from '../core/screens';
 import { NewsService } from '../news/news.service';
 import { NotificationService } from '../push/notification.service';
@@ -66,6 +67,10 @@ export class PageWrapper {
   readonly isPodcastPlaying = signal(false);
 
   private readonly _loader = this._loading.indicator();
+
+  /** A root screen has nowhere to go back to: its frame leaves the back button out. */
+  readonly opensOnTop = this._navigation.opensOnTop;
+  readonly menuReady = inject(ShellState).menuReady;
 
   constructor() {
     this._news.lastListNews$.pipe(takeUntilDestroyed()).subscribe(() => this._loader.dismiss());

@@ -1,0 +1,8 @@
+import { Injectable, signal } from '@angular/core';
+
+/** What the shell has set up so far, for the screens whose parts depend on it. */
+@Injectable({ providedIn: 'root' })
+export class ShellState {
+  /** True once the side menu exists: it loads after the first screen has its content. */
+  readonly menuReady = signal(false);
+}

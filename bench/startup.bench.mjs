@@ -1,9 +1,12 @@
 // Start-up benchmark: time from navigation to the first news row on a later launch, against a
-// page without framework that fetches the same first page. Headless Chromium, 4x CPU slowdown.
-// Run: node bench/startup.bench.mjs [runs]   (builds nothing: run `npm run build` first)
+// page without framework that fetches the same first page, and against a bare Angular + Ionic
+// shell built the same way as the application. Headless Chromium, 4x CPU slowdown.
+// Run: node bench/startup.bench.mjs [runs]   (run `npm run build` first; the shell is built here)
 import { chromium } from 'playwright-core';
 import { createContentServer } from '../server/content-server.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { runOrExit } from '../scripts/run.mjs';
+import { applyStartUpHints } from '../scripts/start-up-hints.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -62,24 +65,32 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+await runOrExit('npx', ['ng', 'build', 'ionic-shell', '--stats-json'], { stdio: ['ignore', 'ignore', 'inherit'] });
+applyStartUpHints('dist/ionic-shell', ['bench/ionic-shell/main.ts']);
+
 const app = await createContentServer({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist/ulvane/browser' });
+const shell = await createContentServer({ port: 0, appDir: 'dist/ionic-shell/browser' });
 const minimal = await createContentServer({ port: 0, appDir: 'bench/minimal' });
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-const results = { app: [], minimal: [] };
+const results = { app: [], shell: [], minimal: [] };
 try {
-  await measure(browser, `${app.url}/`, true); // warm the server's compressed-file cache
+  // Warms the servers' compressed-file caches.
+  await measure(browser, `${app.url}/`, true);
+  await measure(browser, `${shell.url}/`, false);
   for (let run = 0; run < RUNS; run++) {
-    // Interleaved, so both pages see the same machine noise.
+    // Interleaved, so all pages see the same machine noise.
     results.app.push(await measure(browser, `${app.url}/`, true));
+    results.shell.push(await measure(browser, `${shell.url}/`, false));
     results.minimal.push(await measure(browser, `${minimal.url}/`, false));
   }
 } finally {
   await browser.close();
   await app.close();
+  await shell.close();
   await minimal.close();
 }
 
@@ -89,16 +100,22 @@ const summary = (runs) => ({
   jsKB: median(runs.map((r) => r.jsBytes)) / 1024,
   duplicates: [...new Set(runs.flatMap((r) => r.duplicates))],
 });
-if (process.env.BENCH_VERBOSE) for (const k of ['app', 'minimal']) console.log(k, results[k].map((r) => r.firstRowMs.toFixed(0)).join(' '));
 const a = summary(results.app);
+const sh = summary(results.shell);
 const m = summary(results.minimal);
 const ratio = a.firstRowMs / m.firstRowMs;
+const row = (label, pick) => console.log(`${label.padEnd(17)}${[a, sh, m].map((r) => pick(r).padStart(12)).join('')}`);
 
 console.log(`Start-up to the first news row, later launch, CPU x${CPU_SLOWDOWN}, median of ${RUNS} runs`);
-console.log('                       app        minimal page');
-console.log(`first row (ms)   ${a.firstRowMs.toFixed(0).padStart(10)} ${m.firstRowMs.toFixed(0).padStart(12)}`);
-console.log(`requests before  ${String(a.requests).padStart(10)} ${String(m.requests).padStart(12)}`);
-console.log(`JS before (KB)   ${a.jsKB.toFixed(1).padStart(10)} ${m.jsKB.toFixed(1).padStart(12)}   (compressed, as transferred)`);
+console.log(`${''.padEnd(17)}${['app', 'Ionic shell', 'minimal'].map((h) => h.padStart(12)).join('')}`);
+row('first row (ms)', (r) => r.firstRowMs.toFixed(0));
+row('requests before', (r) => String(r.requests));
+row('JS before (KB)', (r) => r.jsKB.toFixed(1));
+console.log('(JS: compressed, as transferred)');
+console.log(`every run, first row (ms): app ${results.app.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
+console.log(`                           shell ${results.shell.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
+console.log(`                           minimal ${results.minimal.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
+console.log(`ratio Ionic shell / minimal: ${(sh.firstRowMs / m.firstRowMs).toFixed(2)}   app / Ionic shell: ${(a.firstRowMs / sh.firstRowMs).toFixed(2)}`);
 console.log(`ratio app / minimal: ${ratio.toFixed(2)}  (target <= 3.00: ${ratio <= 3 ? 'PASS' : 'FAIL'})`);
 console.log(`compressed JS before the first row: ${a.jsKB.toFixed(1)} KB (target <= 180: ${a.jsKB <= 180 ? 'PASS' : 'FAIL'})`);
 console.log(`requests made twice before the first row: ${a.duplicates.length ? a.duplicates.join(', ') : 'none'} (${a.duplicates.length ? 'FAIL' : 'PASS'})`);

@@ -17,7 +17,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 export const START_UP_ENTRIES = ['src/main.ts', 'src/app/news/news-home.page.ts'];
 
 /** The output files of the start-up: the entries' chunks and their static imports, transitively. */
-export function startUpFiles(metafile) {
+export function startUpFiles(metafile, entries = START_UP_ENTRIES) {
   const outputs = metafile.outputs;
   const files = new Set();
   const visit = (name) => {
@@ -27,11 +27,11 @@ export function startUpFiles(metafile) {
       if (imported.kind === 'import-statement' && !imported.external) visit(imported.path);
     }
   };
-  for (const entry of START_UP_ENTRIES) {
+  for (const entry of entries) {
     const path = Object.keys(outputs).find((out) => outputs[out].entryPoint === entry);
     // A screen without a chunk of its own is inside the entry point's.
     if (path) visit(path);
-    else if (entry === START_UP_ENTRIES[0]) throw new Error(`No output chunk for ${entry}: the start-up hints need updating.`);
+    else if (entry === entries[0]) throw new Error(`No output chunk for ${entry}: the start-up hints need updating.`);
   }
   return [...files].filter((name) => name.endsWith('.js'));
 }
@@ -58,10 +58,10 @@ export function addCompileHint(browserDir, name) {
 }
 
 /** Applies both hints to a build whose output folder holds `browser/` and the builder's `stats.json`. */
-export function applyStartUpHints(outputPath) {
+export function applyStartUpHints(outputPath, entries = START_UP_ENTRIES) {
   const browserDir = join(outputPath, 'browser');
   const metafile = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
-  const files = startUpFiles(metafile);
+  const files = startUpFiles(metafile, entries);
   const indexPath = join(browserDir, 'index.html');
   writeFileSync(indexPath, withModulePreloads(readFileSync(indexPath, 'utf8'), files));
   for (const name of files) addCompileHint(browserDir, name);

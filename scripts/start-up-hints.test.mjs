@@ -24,9 +24,11 @@ test('the start-up files are both entries and what they import statically, never
   assert.deepEqual(startUpFiles(metafile).sort(), ['chunk-core.js', 'chunk-frame.js', 'chunk-home.js', 'chunk-shared.js', 'main-A.js']);
 });
 
-test('a build without the news home chunk is refused rather than half marked', () => {
-  const { 'chunk-home.js': _home, ...outputs } = metafile.outputs;
-  assert.throws(() => startUpFiles({ outputs }), /news-home/);
+test('a news home built into the entry point adds nothing; a build without the entry point is refused', () => {
+  const { 'chunk-home.js': _home, ...withHomeInMain } = metafile.outputs;
+  assert.deepEqual(startUpFiles({ outputs: withHomeInMain }).sort(), ['chunk-core.js', 'chunk-shared.js', 'main-A.js']);
+  const { 'main-A.js': _main, ...withoutMain } = metafile.outputs;
+  assert.throws(() => startUpFiles({ outputs: withoutMain }), /src\/main\.ts/);
 });
 
 test('preloads are added before the entry script, once per file', () => {

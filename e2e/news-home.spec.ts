@@ -93,10 +93,11 @@ for (const fault of [
   });
 }
 
-test('a server that answers too late times out into the error text', async ({ page, server }) => {
+test('a server that answers too late shows the loading indicator, then times out into the error text', async ({ page, server }) => {
   server.setFault('/ws/webservices/news', { kind: 'silent' });
   await openAsReturningUser(page);
   await expect(page.getByText('Chargement des actualités...')).toBeVisible();
+  await expect(page.locator('ion-loading')).toContainText('Chargement...');
   await expect(page.getByText("Les actualités n'ont pas pu être chargées correctement.", { exact: false })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -20,14 +20,22 @@ import { SCREENS } from './screens';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Publishes a first list, then waits past the idle moment the shell waits for. */
+async function drawFirstScreen(news: { lastListNews$: Subject<unknown> }): Promise<void> {
+  news.lastListNews$.next({});
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  for (let i = 0; i < 5; i++) await settle();
+}
+
 async function start(options: { earlierLaunch?: boolean; platformFails?: boolean } = {}) {
   const steps: string[] = [];
   const roots: ScreenRef[] = [];
+  const news = { lastListNews$: new Subject<unknown>(), checkNews: async () => void steps.push('checkNews'), prefetchFirstScreen: () => steps.push('prefetch') };
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(),
       { provide: NavigationService, useValue: { attach: () => undefined, setRoot: async (screen: ScreenRef) => void (roots.push(screen), steps.push('root')) } },
-      { provide: NewsService, useValue: { lastListNews$: new Subject(), checkNews: async () => void steps.push('checkNews'), prefetchFirstScreen: () => steps.push('prefetch') } },
+      { provide: NewsService, useValue: news },
       { provide: AboutService, useValue: { about$: new Subject(), reloadAbout: async (force: boolean) => void steps.push(`about ${force}`) } },
       { provide: AdditionalLinksService, useValue: { additionalLinks$: new Subject(), reloadAdditionalLinks: async (force: boolean) => void steps.push(`links ${force}`) } },
       { provide: InfoModalsService, useValue: {} },
@@ -43,17 +51,19 @@ async function start(options: { earlierLaunch?: boolean; platformFails?: boolean
   analytics.logEvent = async (name, params) => (steps.push(name), originalLog(name, params));
   TestBed.createComponent(AppShell);
   for (let i = 0; i < 5; i++) await settle();
-  return { steps, roots, store, analytics, bars: TestBed.inject(SystemBars) as FakeSystemBars };
+  return { steps, roots, store, analytics, news, bars: TestBed.inject(SystemBars) as FakeSystemBars };
 }
 
 describe('AppShell start-up', () => {
-  it('a first launch shows the welcome slides, stores the flag and the push preferences, then logs app_open', async () => {
-    const { steps, roots, store, analytics } = await start();
+  it('a first launch shows the welcome slides and stores the flag and the push preferences; checks the news; once the screen has drawn come the menu texts and app_open', async () => {
+    const { steps, roots, store, analytics, news } = await start();
     expect(roots).toEqual([SCREENS.welcome]);
     expect(store.data.get('PROD_KORVIL_FIRST_CONNECTION')).toBe('true');
     expect(store.data.has('PROD_KORVIL_NOTIFICATION_PARAMETERS')).toBe(true);
-    expect(steps.filter((s) => s !== 'root')).toEqual(['checkNews', 'about true', 'links true', 'app_open']);
-    expect(steps.indexOf('root')).toBeLessThan(steps.indexOf('app_open'));
+    expect(steps).toEqual(['root', 'checkNews']);
+
+    await drawFirstScreen(news);
+    expect(steps).toEqual(['root', 'checkNews', 'about true', 'links true', 'app_open']);
     expect(analytics.events).toEqual([{ name: 'app_open', params: { item_name: 'korvil' } }]);
   });
 
@@ -72,7 +82,8 @@ describe('AppShell start-up', () => {
   });
 
   it('every publication of the test-server switch reloads the menu links', async () => {
-    const { steps } = await start({ earlierLaunch: true });
+    const { steps, news } = await start({ earlierLaunch: true });
+    await drawFirstScreen(news);
     const before = steps.filter((s) => s === 'links true').length;
     TestBed.inject(DevModeService).devWebService$.next(true);
     TestBed.inject(DevModeService).devWebService$.next(undefined);

@@ -21,6 +21,7 @@ import { SystemBars } from '../platform/system-bars';
 import { DevicePlatform } from '../platform/device-platform';
 import { About } from '../webservice/about';
 import { AdditionalLink } from '../webservice/additional-link';
+import { afterIdle } from './after-idle';
 import { BUILD_SETTINGS } from './build-settings';
 import { DevModeService } from './dev-mode.service';
 import { FileOpenerService } from './file-opener.service';
@@ -32,11 +33,6 @@ import { InfoModalsService } from '../info/info-modals.service';
 import { NewsService } from '../news/news.service';
 
 const MENU_AT_THE_LATEST_MS = 2000;
-
-function afterIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
-}
 
 /** A menu page: its label and the screen it makes the root. */
 export interface MenuPage {
@@ -86,6 +82,9 @@ export class AppShell implements AfterViewInit {
   private readonly _news = inject(NewsService);
   private readonly _nav = viewChild(IonNav);
   private readonly _subscriptions = new Subscription();
+  private _markFirstScreenDrawn!: () => void;
+  /** Settles once the first screen has drawn (or after a few seconds on a screen without news). */
+  private readonly _firstScreenDrawn = new Promise<void>((resolve) => (this._markFirstScreenDrawn = resolve));
 
   readonly pages: MenuPage[] = [
     { title: 'Actualités', screen: SCREENS.newsHome },
@@ -109,7 +108,12 @@ export class AppShell implements AfterViewInit {
       merge(this._news.lastListNews$, timer(MENU_AT_THE_LATEST_MS))
         .pipe(take(1))
         // Once the list is drawn, when the browser has a moment.
-        .subscribe(() => afterIdle(() => this.menuReady.set(true))),
+        .subscribe(() =>
+          afterIdle(() => {
+            this.menuReady.set(true);
+            this._markFirstScreenDrawn();
+          }),
+        ),
     );
     // Most launches open on the news home: fetch its code while the platform gets ready.
     void SCREENS.newsHome.load().catch(() => undefined);
@@ -152,12 +156,17 @@ export class AppShell implements AfterViewInit {
       void this._notification.initFirstSubscription();
     }
 
-    // Records the latest articles, so the home screen's first timed check has something to compare with.
+    // Records the latest articles, so the home screen's first timed check has something to compare
+    // with: it must see the server as it was at launch.
     void this._news.checkNews();
 
     this.registerAboutPage();
     this.registerAdditionalLinksPage();
     this.registerDevWebServiceReload();
+
+    // The rest serves the menu and the statistics, not the first screen: it waits until that screen
+    // has drawn, so that its answers do not hold the first rows back.
+    await this._firstScreenDrawn;
 
     void this._about.reloadAbout(true);
     void this._links.reloadAdditionalLinks(true);

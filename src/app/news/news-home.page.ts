@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { afterIdle } from '../core/after-idle';
 import { NavigationService } from '../core/navigation.service';
 import { SCREENS } from '../core/screens';
 import { StorageService } from '../core/storage.service';
@@ -60,8 +61,9 @@ export class NewsHomePage implements OnInit {
     this._news.lastListNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((event) => this._onList(event));
     this._news.focusedNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((news) => {
       this.focusedNews.set(news);
-      // The detail screen pages through the complete list: fetch it again with the fresh focus article.
-      void this._news.loadAllNews();
+      // The detail screen pages through the complete list: fetch it again with the fresh focus
+      // article, once the rows are drawn (it is the largest answer of the feed).
+      afterIdle(() => void this._news.loadAllNews());
     });
 
     timer(FIRST_CHECK_MS, CHECK_EVERY_MS)

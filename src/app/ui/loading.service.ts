@@ -1,28 +1,49 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /** One "Chargement..." indicator that a screen shows and dismisses as often as it needs. */
 export interface LoadingIndicator {
-  /** Dismisses the one on show, if any, then presents a new one. A failure to present is ignored. */
+  /**
+   * Dismisses the one on show, if any, then presents a new one unless the wait ends first.
+   * A failure to present is ignored.
+   */
   show(): Promise<void>;
   dismiss(): void;
 }
 
+/**
+ * How long a wait lasts before the indicator comes up. Most answers (a stored page, a page fetched
+ * while the application started) come sooner: an indicator that flashes up and away tells nothing,
+ * and would weigh on the first screen's drawing.
+ */
+export const LOADING_SHOWS_AFTER_MS = 300;
+
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly _controller = inject(LoadingController);
+  private readonly _injector = inject(EnvironmentInjector);
+  private _controller: Promise<LoadingController> | null = null;
+
+  /** The toolkit's loading code, loaded the first time an indicator is due. */
+  private controller(): Promise<LoadingController> {
+    this._controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      runInInjectionContext(this._injector, () => new LoadingController()),
+    );
+    return this._controller;
+  }
 
   indicator(): LoadingIndicator {
     let current: HTMLIonLoadingElement | null = null;
-    // Counts the shows, so that a dismiss that comes while an indicator is still being created wins.
+    // Counts the shows, so that a dismiss that comes while an indicator is still due or being created wins.
     let generation = 0;
-    const controller = this._controller;
+    const controller = () => this.controller();
     return {
       async show() {
         this.dismiss();
         const mine = ++generation;
+        await new Promise((resolve) => setTimeout(resolve, LOADING_SHOWS_AFTER_MS));
+        if (mine !== generation) return;
         try {
-          const loading = await controller.create({ message: 'Chargement...' });
+          const loading = await (await controller()).create({ message: 'Chargement...' });
           if (mine !== generation) {
             // Dismissed while it was being made: a created overlay already sits in the page until removed.
             loading.remove();

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, afterNextRender, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, afterRenderEffect, inject, input } from '@angular/core';
 
 /**
  * Keeps a floating button half its height below the top edge of an anchor (the news list) as the
@@ -9,14 +9,19 @@ export class FabScrolling implements OnInit, OnDestroy {
   private readonly _content = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
   readonly fab = input<HTMLElement | null>(null);
   readonly location = input<HTMLElement | null>(null);
-  private readonly _onScroll = (event: Event) =>
-    this._place((event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0);
+  /** Whether the button is on show: a hidden one is not placed. */
+  readonly active = input(true);
+  private readonly _onScroll = (event: Event) => {
+    if (this.active()) this._place((event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0);
+  };
 
   constructor() {
-    // Positions are read once the screen is drawn: reading them while it is being built would
-    // make the browser lay out the half-built page, once per read.
-    afterNextRender({
-      read: () => void this._content.getScrollElement?.().then((scroller) => this._place(scroller.scrollTop)),
+    // Positions are read once the button is on show and drawn: each read makes the browser lay
+    // the page out, which would slow the drawing of the first screen for a button still hidden.
+    afterRenderEffect({
+      read: () => {
+        if (this.active()) void this._content.getScrollElement?.().then((scroller) => this._place(scroller.scrollTop));
+      },
     });
   }
 

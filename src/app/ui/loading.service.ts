@@ -1,5 +1,4 @@
-import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** One "Chargement..." indicator that a screen shows and dismisses as often as it needs. */
 export interface LoadingIndicator {
@@ -20,22 +19,15 @@ export const LOADING_SHOWS_AFTER_MS = 300;
 
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly _injector = inject(EnvironmentInjector);
-  private _controller: Promise<LoadingController> | null = null;
-
-  /** The toolkit's loading code, loaded the first time an indicator is due. */
-  private controller(): Promise<LoadingController> {
-    this._controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
-      runInInjectionContext(this._injector, () => new LoadingController()),
-    );
-    return this._controller;
-  }
+  private readonly _injector = inject(Injector);
 
   indicator(): LoadingIndicator {
     let current: HTMLIonLoadingElement | null = null;
     // Counts the shows, so that a dismiss that comes while an indicator is still due or being created wins.
     let generation = 0;
-    const controller = () => this.controller();
+    const injector = this._injector;
+    // The toolkit's loading code loads the first time an indicator is due.
+    const controller = async () => injector.get((await import('@ionic/angular/loading-controller')).LoadingController);
     return {
       async show() {
         this.dismiss();

@@ -15,7 +15,7 @@ export interface LoadingIndicator {
  * while the application started) come sooner: an indicator that flashes up and away tells nothing,
  * and would weigh on the first screen's drawing.
  */
-export const LOADING_SHOWS_AFTER_MS = 300;
+const LOADING_SHOWS_AFTER_MS = 300;
 
 @Injectable({ providedIn: 'root' })
 export class LoadingService {

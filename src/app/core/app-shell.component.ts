@@ -10,8 +10,7 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { toObservable } from '@angular/core/rxjs-interop';
-import { Subscription, filter, firstValueFrom, merge, take, timer } from 'rxjs';
+import { Subscription, merge, take, timer } from 'rxjs';
 import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
 import type { MenuEntry } from './side-menu.component';
@@ -83,6 +82,9 @@ export class AppShell implements AfterViewInit {
   private readonly _news = inject(NewsService);
   private readonly _nav = viewChild(IonNav);
   private readonly _subscriptions = new Subscription();
+  private _markFirstScreenDrawn!: () => void;
+  /** Settles once the first screen has drawn (or after a few seconds on a screen without news). */
+  private readonly _firstScreenDrawn = new Promise<void>((resolve) => (this._markFirstScreenDrawn = resolve));
 
   readonly pages: MenuPage[] = [
     { title: 'Actualités', screen: SCREENS.newsHome },
@@ -99,8 +101,6 @@ export class AppShell implements AfterViewInit {
   readonly additionalLinks = signal<AdditionalLink[] | null>(null);
   /** True once the first screen has drawn (or after a few seconds on a screen without news). */
   readonly menuReady = inject(ShellState).menuReady;
-  /** Settles when the menu is made ready, that is once the first screen has drawn. */
-  private readonly _firstScreenDrawn = firstValueFrom(toObservable(this.menuReady).pipe(filter(Boolean)));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this._subscriptions.unsubscribe());
@@ -108,7 +108,12 @@ export class AppShell implements AfterViewInit {
       merge(this._news.lastListNews$, timer(MENU_AT_THE_LATEST_MS))
         .pipe(take(1))
         // Once the list is drawn, when the browser has a moment.
-        .subscribe(() => afterIdle(() => this.menuReady.set(true))),
+        .subscribe(() =>
+          afterIdle(() => {
+            this.menuReady.set(true);
+            this._markFirstScreenDrawn();
+          }),
+        ),
     );
     // Most launches open on the news home: fetch its code while the platform gets ready.
     void SCREENS.newsHome.load().catch(() => undefined);

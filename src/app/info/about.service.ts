@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { StorageService } from '../core/storage.service';
-import { About } from '../webservice/about';
+import { About, mapJsonToAbout, mapResponseToAbout } from '../webservice/about';
 import { EzPublishService } from '../webservice/ez-publish.service';
-import { MapperService, mapJsonToAbout } from '../webservice/mapper.service';
+import { MapperService } from '../webservice/mapper.service';
 
 /** Shown when neither the server nor the store can give the about text. */
 export const BUILT_IN_ABOUT: About = {
@@ -23,7 +23,7 @@ export class AboutService {
   async reloadAbout(_force = true): Promise<void> {
     let about: About | null;
     try {
-      about = this._mapper.mapResponseToAbout(await firstValueFrom(this._server.getAbout()));
+      about = mapResponseToAbout(await firstValueFrom(this._server.getAbout()), this._mapper);
     } catch {
       this.about$.next((await this._cachedAbout()) ?? { ...BUILT_IN_ABOUT });
       return;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { StorageService } from '../core/storage.service';
-import { AdditionalLink } from '../webservice/additional-link';
+import { AdditionalLink, mapJsonToAdditionalLinks, mapResponseToAdditionalLinks } from '../webservice/additional-link';
 import { EzPublishService } from '../webservice/ez-publish.service';
-import { MapperService, mapJsonToAdditionalLinks } from '../webservice/mapper.service';
+import { MapperService } from '../webservice/mapper.service';
 
 /** The extra side-menu links that the server publishes, fetched fresh and kept for offline use. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +17,7 @@ export class AdditionalLinksService {
   async reloadAdditionalLinks(_force = true): Promise<void> {
     let links: AdditionalLink[] | null;
     try {
-      links = this._mapper.mapResponseToAdditionalLinks(await firstValueFrom(this._server.getAdditionalLinks()));
+      links = mapResponseToAdditionalLinks(await firstValueFrom(this._server.getAdditionalLinks()), this._mapper);
     } catch {
       this.additionalLinks$.next((await this._cachedLinks()) ?? null);
       return;

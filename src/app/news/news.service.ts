@@ -4,8 +4,15 @@ import { map, shareReplay, switchMap } from 'rxjs/operators';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Identifier } from '../webservice/identifier';
 import { EzPublishService } from '../webservice/ez-publish.service';
-import { MapperService, mapJsonToNews, mapJsonToSingleNews } from '../webservice/mapper.service';
-import { News } from '../webservice/news';
+import { MapperService } from '../webservice/mapper.service';
+import {
+  News,
+  mapJsonToNews,
+  mapJsonToSingleNews,
+  mapResponseToNews,
+  mapResponseToNewsDirect,
+  mapResponseToSingleNews,
+} from '../webservice/news';
 import {
   NewsFilter,
   arrayToJson,
@@ -112,7 +119,7 @@ export class NewsService {
       });
       return;
     }
-    const news = this.filterNotFocusOnly(filter, this._mapper.mapResponseToNews(payload));
+    const news = this.filterNotFocusOnly(filter, mapResponseToNews(payload, this._mapper));
     const total = totalOf(payload);
     const event: NewsListEvent = {
       isNewsSet: page === 0,
@@ -195,7 +202,7 @@ export class NewsService {
       const payload = await this._request('focus', () =>
         this._server.getNewsByFilters(0, NewsService.NB_ITEMS_FOCUS, getTagsFilter(filter), getBusinessFilter(filter), true),
       );
-      focused = this.filterFocusOnly(filter, this._mapper.mapResponseToNews(payload));
+      focused = this.filterFocusOnly(filter, mapResponseToNews(payload, this._mapper));
     } catch {
       const stored = await this._storage.restoreItem(this._storage.appNewsFocusedKey, mapJsonToSingleNews, this._mapper);
       this.focusedNews$.next(stored ?? null);
@@ -223,7 +230,7 @@ export class NewsService {
       const payload = await firstValueFrom(
         this._server.getNewsByFilters(0, NewsService.NB_ITEMS_CATEGORY, topic, null, false),
       );
-      news = this._mapper.mapResponseToNews(payload);
+      news = mapResponseToNews(payload, this._mapper);
     } catch {
       this.listNewsByCategory$.next([]);
       return;
@@ -239,7 +246,7 @@ export class NewsService {
     return this._server.getNewsByid(id).pipe(
       map((payload) => {
         if (payload === undefined || payload === null) throw new Error('Actualité introuvable');
-        return this._mapper.mapResponseToSingleNews(payload);
+        return mapResponseToSingleNews(payload, this._mapper);
       }),
     );
   }
@@ -247,7 +254,7 @@ export class NewsService {
   async loadAllNews(): Promise<News[]> {
     let news: News[];
     try {
-      news = this._mapper.mapResponseToNewsDirect(await firstValueFrom(this._server.getAllNews()));
+      news = mapResponseToNewsDirect(await firstValueFrom(this._server.getAllNews()), this._mapper);
     } catch {
       return [];
     }
@@ -303,7 +310,7 @@ export class NewsService {
     let latest: Identifier[];
     try {
       const payload = await firstValueFrom(this._server.getNewsByFilters(0, NewsService.NB_ITEMS_CHECK, null, null, false));
-      latest = this._mapper.mapResponseToNews(payload).map((item) => item.id as Identifier);
+      latest = mapResponseToNews(payload, this._mapper).map((item) => item.id as Identifier);
     } catch {
       return null;
     }

@@ -1,3 +1,6 @@
+import type { MapperService } from './mapper.service';
+import { mapList, member, storedList, storedText } from './mapper.service';
+
 /** An extra entry of the side menu, opening a text. */
 export interface AdditionalLink {
   /** The side-menu label. */
@@ -5,4 +8,27 @@ export interface AdditionalLink {
   title: string | null;
   /** An HTML fragment. */
   description: string | null;
+}
+
+/** Null when there is no payload; a payload that is not a list gives no link. */
+export function mapResponseToAdditionalLinks(payload: unknown, mapper: MapperService): AdditionalLink[] | null {
+  if (payload === undefined || payload === null) return null;
+  return mapList(payload, (json) => ({
+    shortTitle: mapper.getText(member(json, 'shortTitle')),
+    title: mapper.getText(member(json, 'title')),
+    description: mapper.getText(member(json, 'description')),
+  }));
+}
+
+function storedAdditionalLink(json: unknown): AdditionalLink {
+  return {
+    shortTitle: storedText(member(json, 'shortTitle')),
+    title: storedText(member(json, 'title')),
+    description: storedText(member(json, 'description')),
+  };
+}
+
+/** The mapper is taken, like every stored reader's, but a stored link has no date to read. */
+export function mapJsonToAdditionalLinks(text: string, _mapper?: MapperService): AdditionalLink[] {
+  return storedList(text, storedAdditionalLink);
 }

@@ -1,4 +1,6 @@
 import { Identifier } from './identifier';
+import type { MapperService } from './mapper.service';
+import { lookUp, mapList, member } from './mapper.service';
 
 /** What an alert's associated content names. */
 export enum AlertAssociatedType {
@@ -18,4 +20,26 @@ export interface Alert {
   /** A news identifier or an address, depending on `associatedType`. */
   associatedContent: Identifier | null;
   associatedType: AlertAssociatedType | null;
+}
+
+const ALERT_TYPES: Readonly<Record<string, AlertAssociatedType>> = {
+  news: AlertAssociatedType.News,
+  externallink: AlertAssociatedType.ExternalLink,
+};
+
+export function mapResponseToAlerts(list: unknown, mapper: MapperService): Alert[] {
+  return mapList(list, (json) => mapResponseToAlert(json, mapper));
+}
+
+export function mapResponseToAlert(json: unknown, mapper: MapperService): Alert {
+  return {
+    id: mapper.getValue(member(json, 'id')),
+    title: mapper.getText(member(json, 'title')),
+    publicationDate: mapper.getDate(member(json, 'publicationDate')),
+    expirationDate: mapper.getDate(member(json, 'expirationDate')),
+    description: mapper.getText(member(json, 'description')),
+    imageUrl: mapper.getImageUrl(member(json, 'image')),
+    associatedContent: mapper.getValue(member(json, 'associatedContent')),
+    associatedType: lookUp(ALERT_TYPES, member(json, 'associatedType')) ?? null,
+  };
 }

@@ -8,6 +8,7 @@ import { DevModeService } from '../core/dev-mode.service';
 import { DevicePlatform } from '../platform/device-platform';
 import { DiagnosticService } from './diagnostic.service';
 import { MapperService } from './mapper.service';
+import { mapJsonResponseToResponseError } from './response-error';
 import { InvalidResponseError, RequestTimeoutError, ServerError } from './webservice-errors';
 
 const { PROD_PARAMS, DEV_PARAMS, CONTENT_TYPE_IDS, DEVICE_TYPES, URLS } = AppConstants.EZPUBLISH;
@@ -201,7 +202,7 @@ export class EzPublishService {
     } catch {
       throw new InvalidResponseError("La réponse du serveur n'est pas lisible");
     }
-    const responseError = this._mapper.mapJsonResponseToResponseError(json);
+    const responseError = mapJsonResponseToResponseError(json, this._mapper);
     if (responseError) throw new ServerError(responseError);
     if (json === null || typeof json !== 'object' || Array.isArray(json) || !Object.hasOwn(json, 'Response')) {
       return undefined;

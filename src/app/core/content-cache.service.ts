@@ -92,12 +92,12 @@ export class ContentCacheService {
 
   /** The stored record when the store may answer for this launch. */
   private async _fresh<P, R, F>(family: CachedFamily<P, R, F>): Promise<R | undefined> {
-    const needsFlag = family.restartFlag !== undefined && !family.flagOptional;
-    const [stored, flagged] = await Promise.all([
-      this._read(family),
-      needsFlag ? this._storage.hasItem(family.restartFlag!).catch(() => false) : true,
-    ]);
-    return flagged ? stored : undefined;
+    // The flag is looked at first: at the start of a launch it is always gone, and the record need not be read.
+    if (family.restartFlag !== undefined && !family.flagOptional) {
+      const flagged = await this._storage.hasItem(family.restartFlag).catch(() => false);
+      if (!flagged) return undefined;
+    }
+    return this._read(family);
   }
 
   /** The stored record; a store that cannot be read, or a value that is not a record, reads as absent. */

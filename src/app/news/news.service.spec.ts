@@ -139,6 +139,19 @@ describe('NewsService', () => {
     expect(events[2].news).toHaveLength(9);
   });
 
+  it('never shows a damaged stored page: online it asks the server, offline it publishes no list', async () => {
+    const { news, server, store, events } = setUp();
+    await news.reloadNews(false);
+    store.data.set('PROD_KORVIL_NEWS_LAST_0', '{"news":[]}');
+    await news.reloadNews(false);
+    expect(server.calls).toHaveLength(2);
+    expect(events[1].news).toHaveLength(9);
+    store.data.set('PROD_KORVIL_NEWS_LAST_0', '{"news":[]}');
+    server.offline = true;
+    await news.reloadNews(true);
+    expect(events[2]).toMatchObject({ isOnError: true, news: null, hasNoNews: false });
+  });
+
   it('with an active filter sends its texts, keeps focus articles in the list and publishes no focus article', async () => {
     const { news, server, events } = setUp();
     const focused: unknown[] = [];

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject } from 'rxjs';
+import { ContentCacheService, recordOrAbsent } from '../core/content-cache.service';
 import { StorageService } from '../core/storage.service';
 import { About, mapJsonToAbout, mapResponseToAbout } from '../webservice/about';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -17,27 +18,23 @@ export class AboutService {
   private readonly _server = inject(EzPublishService);
   private readonly _mapper = inject(MapperService);
   private readonly _storage = inject(StorageService);
+  private readonly _cache = inject(ContentCacheService);
 
   readonly about$ = new Subject<About>();
 
-  async reloadAbout(_force = true): Promise<void> {
-    let about: About | null;
-    try {
-      about = mapResponseToAbout(await firstValueFrom(this._server.getAbout()), this._mapper);
-    } catch {
-      this.about$.next((await this._cachedAbout()) ?? { ...BUILT_IN_ABOUT });
-      return;
-    }
-    void this._storage.storeItem(this._storage.appAboutKey, about).catch(() => undefined);
-    // An empty answer is still the server's word, but the menu needs something to show.
-    this.about$.next(about ?? { ...BUILT_IN_ABOUT });
-  }
-
-  private async _cachedAbout(): Promise<About | null | undefined> {
-    try {
-      return await this._storage.restoreItem(this._storage.appAboutKey, mapJsonToAbout, this._mapper);
-    } catch {
-      return undefined;
-    }
+  /** Always asks the server first: the text may change at any time and costs one small request. */
+  reloadAbout(_force = true): Promise<void> {
+    return this._cache.load(
+      {
+        key: this._storage.appAboutKey,
+        fetch: () => this._server.getAbout(),
+        map: (payload) => mapResponseToAbout(payload, this._mapper),
+        read: recordOrAbsent(mapJsonToAbout),
+        fallback: null,
+        // An empty answer is still the server's word (and is stored), but the menu needs something to show.
+        publish: ({ record }) => this.about$.next(record ?? { ...BUILT_IN_ABOUT }),
+      },
+      true,
+    );
   }
 }

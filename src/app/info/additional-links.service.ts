@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject } from 'rxjs';
+import { ContentCacheService, listOrAbsent } from '../core/content-cache.service';
 import { StorageService } from '../core/storage.service';
 import { AdditionalLink, mapJsonToAdditionalLinks, mapResponseToAdditionalLinks } from '../webservice/additional-link';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -11,26 +12,22 @@ export class AdditionalLinksService {
   private readonly _server = inject(EzPublishService);
   private readonly _mapper = inject(MapperService);
   private readonly _storage = inject(StorageService);
+  private readonly _cache = inject(ContentCacheService);
 
   readonly additionalLinks$ = new Subject<AdditionalLink[] | null>();
 
-  async reloadAdditionalLinks(_force = true): Promise<void> {
-    let links: AdditionalLink[] | null;
-    try {
-      links = mapResponseToAdditionalLinks(await firstValueFrom(this._server.getAdditionalLinks()), this._mapper);
-    } catch {
-      this.additionalLinks$.next((await this._cachedLinks()) ?? null);
-      return;
-    }
-    void this._storage.storeItem(this._storage.appAdditionalLinksKey, links).catch(() => undefined);
-    this.additionalLinks$.next(links);
-  }
-
-  private async _cachedLinks(): Promise<AdditionalLink[] | null | undefined> {
-    try {
-      return await this._storage.restoreItem(this._storage.appAdditionalLinksKey, mapJsonToAdditionalLinks, this._mapper);
-    } catch {
-      return undefined;
-    }
+  /** Always asks the server first, so that the links follow the server in use. */
+  reloadAdditionalLinks(_force = true): Promise<void> {
+    return this._cache.load(
+      {
+        key: this._storage.appAdditionalLinksKey,
+        fetch: () => this._server.getAdditionalLinks(),
+        map: (payload) => mapResponseToAdditionalLinks(payload, this._mapper),
+        read: listOrAbsent(mapJsonToAdditionalLinks),
+        fallback: null,
+        publish: this.additionalLinks$,
+      },
+      true,
+    );
   }
 }

@@ -5,6 +5,7 @@ import { StorageService } from '../core/storage.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { EzPublishService } from '../webservice/ez-publish.service';
+import { News } from '../webservice/news';
 import { NewsListEvent } from './news-list-event';
 import { defaultNewsFilter } from './news-filter';
 import { NewsService } from './news.service';
@@ -17,12 +18,21 @@ interface FilterCall {
   focus: boolean;
 }
 
-/** A content server of `total` articles, ids 1…total, article 1 the focus one; answers fail while `offline`. */
+/**
+ * A content server of `total` articles, ids 1…total, article 1 the focus one; answers fail while
+ * `offline`, and wait for `release()` (with what the server held when asked) while `hold` is set.
+ */
 class FakeServer {
   total = 10;
   offline = false;
+  hold = false;
   calls: FilterCall[] = [];
   all = 0;
+  private _held: (() => void)[] = [];
+
+  release(): void {
+    for (const answer of this._held.splice(0)) answer();
+  }
 
   private _article(id: number) {
     return { id, title: `Article ${id}`, isFocus: id === 1 ? 'true' : 'false', tag: 'Ulvane', publicationDate: '2026-12-01' };
@@ -33,7 +43,14 @@ class FakeServer {
     if (this.offline) return throwError(() => new Error('Application en mode offline'));
     const ids = Array.from({ length: this.total }, (_, i) => this.total - i);
     const items = (focus ? ids.filter((id) => id === 1) : ids).slice(index, index + count);
-    return of({ news: items.map((id) => this._article(id)), total: focus ? 1 : this.total });
+    const answer = { news: items.map((id) => this._article(id)), total: focus ? 1 : this.total };
+    if (!this.hold) return of(answer);
+    const later = new Subject<unknown>();
+    this._held.push(() => {
+      later.next(answer);
+      later.complete();
+    });
+    return later;
   }
 
   getAllNews(): Observable<unknown[]> {
@@ -75,16 +92,26 @@ describe('NewsService', () => {
     expect(events[1]).toMatchObject({ isNewsSet: false, news: [], isLastSet: true, hasNoNews: false });
   });
 
-  it('answers from the store within a launch, and goes back to the server after a restart or when forced', async () => {
-    const { news, server, storage } = setUp();
+  it('answers page 0 from the store with its stored total within a launch, and further pages even after a restart', async () => {
+    const { news, server, storage, events } = setUp();
+    server.total = 30;
     await news.reloadNews(false);
     await news.reloadNews(false);
     expect(server.calls).toHaveLength(1);
+    // the stored total, not the length of the page, says whether more pages follow
+    expect(events[1]).toMatchObject({ isOnError: false, isLastSet: false, hasNoNews: false });
+    expect(events[1].news).toEqual(events[0].news);
     await news.reloadNews(true);
     expect(server.calls).toHaveLength(2);
     await storage.launchFirstConnection();
     await news.reloadNews(false);
     expect(server.calls).toHaveLength(3);
+    await news.loadNextNews(1);
+    await storage.launchFirstConnection();
+    await news.loadNextNews(1);
+    expect(server.calls).toHaveLength(4);
+    expect(events[5]).toMatchObject({ isNewsSet: false, isLastSet: false });
+    expect(events[5].news).toHaveLength(10);
   });
 
   it('keeps only the page fetched last', async () => {
@@ -110,6 +137,19 @@ describe('NewsService', () => {
     await news.reloadNews(false);
     expect(events[2]).toMatchObject({ isOnError: true, isLastSet: true });
     expect(events[2].news).toHaveLength(9);
+  });
+
+  it('never shows a damaged stored page: online it asks the server, offline it publishes no list', async () => {
+    const { news, server, store, events } = setUp();
+    await news.reloadNews(false);
+    store.data.set('PROD_KORVIL_NEWS_LAST_0', '{"news":[]}');
+    await news.reloadNews(false);
+    expect(server.calls).toHaveLength(2);
+    expect(events[1].news).toHaveLength(9);
+    store.data.set('PROD_KORVIL_NEWS_LAST_0', '{"news":[]}');
+    server.offline = true;
+    await news.reloadNews(true);
+    expect(events[2]).toMatchObject({ isOnError: true, news: null, hasNoNews: false });
   });
 
   it('with an active filter sends its texts, keeps focus articles in the list and publishes no focus article', async () => {
@@ -208,6 +248,24 @@ describe('NewsService', () => {
     expect(events[0].news).toHaveLength(9);
     await news.reloadNews(true);
     expect(server.calls).toHaveLength(3);
+  });
+
+  it('a forced reload while the start-up requests are pending asks the server again and publishes its answer', async () => {
+    const { news, server, events } = setUp();
+    const focused: (News | null)[] = [];
+    news.focusedNews$.subscribe((f) => focused.push(f));
+    server.hold = true;
+    news.prefetchFirstScreen();
+    await vi.waitFor(() => expect(server.calls).toHaveLength(2));
+    server.hold = false;
+    server.total = 3;
+    const reloads = Promise.all([news.reloadNews(true), news.reloadFocusedNews(true)]);
+    // the start-up answers come late, with the ten articles the server had then
+    server.release();
+    await reloads;
+    expect(server.calls.map((c) => c.focus)).toEqual([false, true, false, true]);
+    expect(events.map((e) => e.news!.map((n) => n.id))).toEqual([[3, 2]]);
+    expect(focused.map((f) => f?.id)).toEqual([1]);
   });
 
   it('passes a failed article fetch on to the caller', async () => {

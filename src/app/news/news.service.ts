@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, from } from 'rxjs';
 import { map, shareReplay, switchMap } from 'rxjs/operators';
+import { CacheAnswer, ContentCacheService, listOrAbsent, recordOrAbsent } from '../core/content-cache.service';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Identifier } from '../webservice/identifier';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -30,6 +31,7 @@ export class NewsService {
   private readonly _server = inject(EzPublishService);
   private readonly _mapper = inject(MapperService);
   private readonly _storage = inject(StorageService);
+  private readonly _cache = inject(ContentCacheService);
 
   static readonly NB_ITEMS = 10;
   static readonly NB_ITEMS_FOCUS = 5;
@@ -69,93 +71,71 @@ export class NewsService {
     this._early.set('focus', start(true));
   }
 
-  private _request(early: 'page0' | 'focus', request: () => Observable<unknown>): Promise<unknown> {
+  /**
+   * The start-up request standing for this fetch, used once; a forced load always asks the server,
+   * since the user wants what is there now, and the early answer it replaces is dropped.
+   */
+  private _request(early: 'page0' | 'focus', request: () => Observable<unknown>, force: boolean): Promise<unknown> {
     const started = this._early.get(early);
     this._early.delete(early);
-    return firstValueFrom(started ?? request());
+    return firstValueFrom(started && !force ? started : request());
   }
 
   // ---- the list
 
-  async reloadNews(force: boolean): Promise<void> {
-    if (!force) {
-      const [hasPage, hasFlag] = await Promise.all([
-        this._storage.hasItem(this._storage.appNewsLastPageKey(0)),
-        this._storage.hasItem(this._storage.appRestartNewsAccessKey),
-      ]);
-      if (hasPage && hasFlag) {
-        return this.notifyLastNewsFromCache(0, await this._storedTotal());
-      }
-    }
-    return this.notifyLastNews(0);
+  reloadNews(force: boolean): Promise<void> {
+    return this._loadPage(0, force);
   }
 
-  async loadNextNews(page: number): Promise<void> {
-    if (await this._storage.hasItem(this._storage.appNewsLastPageKey(page))) {
-      return this.notifyLastNewsFromCache(page, await this._storedTotal());
-    }
-    return this.notifyLastNews(page);
+  /** A further page is used while it is stored: only page 0 waits for the launch's first fetch. */
+  loadNextNews(page: number): Promise<void> {
+    return this._loadPage(page, false);
   }
 
-  /** Fetches page p with the stored filter, keeps it as the only stored page, and publishes it. */
-  async notifyLastNews(page: number): Promise<void> {
+  /**
+   * Page p with the stored filter: from the store, or fetched and kept as the only stored page.
+   * A failed fetch publishes the stored page as an error, on which the screen offers no further page.
+   */
+  private async _loadPage(page: number, force: boolean): Promise<void> {
     const filter = await this.getNewsFilter();
-    const filterActive = isFilterActive(filter);
     const index = page * NewsService.NB_ITEMS;
-    let payload: unknown;
-    try {
-      const request = () =>
-        this._server.getNewsByFilters(index, NewsService.NB_ITEMS, getTagsFilter(filter), getBusinessFilter(filter), false);
-      payload = await (page === 0 ? this._request('page0', request) : firstValueFrom(request()));
-    } catch {
-      const stored = await this._storage.restoreItem(this._storage.appNewsLastPageKey(page), mapJsonToNews, this._mapper);
+    const request = () =>
+      this._server.getNewsByFilters(index, NewsService.NB_ITEMS, getTagsFilter(filter), getBusinessFilter(filter), false);
+    const publish = async (answer: CacheAnswer<unknown, News[], null>) => {
+      const common = { isNewsSet: page === 0, isFilterActivated: isFilterActive(filter) };
+      if (answer.from === 'failure') {
+        this.lastListNews$.next({ ...common, isOnError: true, news: answer.record, isLastSet: true, hasNoNews: false });
+        return;
+      }
+      const news = answer.record;
+      const total = answer.from === 'server' ? totalOf(answer.payload) : await this._storedTotal();
       this.lastListNews$.next({
-        isNewsSet: page === 0,
-        isOnError: true,
-        news: stored ?? null,
-        isLastSet: true,
-        hasNoNews: false,
-        isFilterActivated: filterActive,
+        ...common,
+        isOnError: false,
+        news,
+        isLastSet: this.isLastSet(news, total, index),
+        hasNoNews: news.length === 0 && page === 0,
       });
-      return;
-    }
-    const news = this.filterNotFocusOnly(filter, mapResponseToNews(payload, this._mapper));
-    const total = totalOf(payload);
-    const event: NewsListEvent = {
-      isNewsSet: page === 0,
-      isOnError: false,
-      news,
-      isLastSet: this.isLastSet(news, total, index),
-      hasNoNews: news.length === 0 && page === 0,
-      isFilterActivated: filterActive,
     };
-    try {
-      // The old pages must be gone before the new one is written, or a later clear would erase it.
-      await Promise.all([this.clearNewsCache(), this.clearNewsCategoryCache()]);
-      await Promise.all([
-        this._storage.storeItem(this._storage.appNewsLastPageKey(page), news),
-        this._storage.storeItem(this._storage.appNewsTotalKey, total),
-        this._storage.storeItem(this._storage.appNewsNbPageCachedKey, page),
-        this._storage.storeItem(this._storage.appRestartNewsAccessKey, false),
-      ]);
-    } catch {
-      // The page was fetched: show it even if the store could not keep it.
-    }
-    this.lastListNews$.next(event);
-  }
-
-  async notifyLastNewsFromCache(page: number, total: number | undefined): Promise<void> {
-    const filter = await this.getNewsFilter();
-    const news = await this._storage.restoreItem(this._storage.appNewsLastPageKey(page), mapJsonToNews, this._mapper);
-    if (news === undefined) return;
-    this.lastListNews$.next({
-      isNewsSet: page === 0,
-      isOnError: false,
-      news,
-      isLastSet: page * NewsService.NB_ITEMS + news.length >= (total ?? 0),
-      hasNoNews: news.length === 0 && page === 0,
-      isFilterActivated: isFilterActive(filter),
-    });
+    await this._cache.load(
+      {
+        key: this._storage.appNewsLastPageKey(page),
+        restartFlag: this._storage.appRestartNewsAccessKey,
+        flagOptional: page > 0,
+        fetch: () => (page === 0 ? this._request('page0', request, force) : request()),
+        map: (payload) => this.filterNotFocusOnly(filter, mapResponseToNews(payload, this._mapper)),
+        read: listOrAbsent((text) => mapJsonToNews(text, this._mapper)),
+        fallback: null,
+        publish,
+        // The old pages must be gone before the new one is written, or a later clear would erase it.
+        beforeStore: () => Promise.all([this.clearNewsCache(), this.clearNewsCategoryCache()]),
+        alsoStore: (_news, payload) => ({
+          [this._storage.appNewsTotalKey]: totalOf(payload),
+          [this._storage.appNewsNbPageCachedKey]: page,
+        }),
+      },
+      force,
+    );
   }
 
   isLastSet(news: News[], total: number, index: number): boolean {
@@ -173,70 +153,48 @@ export class NewsService {
     return news.find((item) => item.isFocus === true) ?? null;
   }
 
-  private async _storedTotal(): Promise<number | undefined> {
+  /** The total stored with the page; a missing one counts as 0. */
+  private async _storedTotal(): Promise<number> {
     const total = await this._storage.restoreItem<unknown>(this._storage.appNewsTotalKey, jsonReader);
-    return typeof total === 'number' ? total : undefined;
+    return typeof total === 'number' ? total : 0;
   }
 
   // ---- the focus article
 
   async reloadFocusedNews(force: boolean): Promise<void> {
-    if (!force) {
-      const [hasFocus, hasFlag] = await Promise.all([
-        this._storage.hasItem(this._storage.appNewsFocusedKey),
-        this._storage.hasItem(this._storage.appRestartNewsFocusedAccessKey),
-      ]);
-      if (hasFocus && hasFlag) {
-        const stored = await this._storage.restoreItem(this._storage.appNewsFocusedKey, mapJsonToSingleNews, this._mapper);
-        this.focusedNews$.next(stored ?? null);
-        return;
-      }
-    }
-    return this.notifyFocusedNews();
-  }
-
-  async notifyFocusedNews(): Promise<void> {
     const filter = await this.getNewsFilter();
-    let focused: News | null;
-    try {
-      const payload = await this._request('focus', () =>
-        this._server.getNewsByFilters(0, NewsService.NB_ITEMS_FOCUS, getTagsFilter(filter), getBusinessFilter(filter), true),
-      );
-      focused = this.filterFocusOnly(filter, mapResponseToNews(payload, this._mapper));
-    } catch {
-      const stored = await this._storage.restoreItem(this._storage.appNewsFocusedKey, mapJsonToSingleNews, this._mapper);
-      this.focusedNews$.next(stored ?? null);
-      return;
-    }
-    this.focusedNews$.next(focused);
-    void Promise.all([
-      this._storage.storeItem(this._storage.appNewsFocusedKey, focused),
-      this._storage.storeItem(this._storage.appRestartNewsFocusedAccessKey, false),
-    ]).catch(() => undefined);
+    await this._cache.load(
+      {
+        key: this._storage.appNewsFocusedKey,
+        restartFlag: this._storage.appRestartNewsFocusedAccessKey,
+        fetch: () =>
+          this._request(
+            'focus',
+            () => this._server.getNewsByFilters(0, NewsService.NB_ITEMS_FOCUS, getTagsFilter(filter), getBusinessFilter(filter), true),
+            force,
+          ),
+        map: (payload) => this.filterFocusOnly(filter, mapResponseToNews(payload, this._mapper)),
+        read: recordOrAbsent((text) => mapJsonToSingleNews(text, this._mapper)),
+        fallback: null,
+        publish: this.focusedNews$,
+      },
+      force,
+    );
   }
 
   // ---- related articles
 
-  async loadNewsByCategory(tag: string | null): Promise<void> {
+  /** The topic's articles, kept until the next page fetch or filter save clears every topic. */
+  loadNewsByCategory(tag: string | null): Promise<void> {
     const topic = arrayToJson([tag]);
-    const key = this._storage.appNewsCategoryTopicKey(topic);
-    if (await this._storage.hasItem(key)) {
-      const stored = await this._storage.restoreItem(key, mapJsonToNews, this._mapper);
-      this.listNewsByCategory$.next(stored ?? []);
-      return;
-    }
-    let news: News[];
-    try {
-      const payload = await firstValueFrom(
-        this._server.getNewsByFilters(0, NewsService.NB_ITEMS_CATEGORY, topic, null, false),
-      );
-      news = mapResponseToNews(payload, this._mapper);
-    } catch {
-      this.listNewsByCategory$.next([]);
-      return;
-    }
-    this.listNewsByCategory$.next(news);
-    void this._storage.storeItem(key, news).catch(() => undefined);
+    return this._cache.load({
+      key: this._storage.appNewsCategoryTopicKey(topic),
+      fetch: () => this._server.getNewsByFilters(0, NewsService.NB_ITEMS_CATEGORY, topic, null, false),
+      map: (payload) => mapResponseToNews(payload, this._mapper),
+      read: listOrAbsent((text) => mapJsonToNews(text, this._mapper)),
+      fallback: [],
+      publish: this.listNewsByCategory$,
+    });
   }
 
   // ---- single articles and the complete list

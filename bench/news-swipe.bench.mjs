@@ -62,6 +62,7 @@ await page.waitForTimeout(1000);
 
 // Inside the page: when each swipe ends, and when the slider next receives a new slide.
 await slider.evaluate((container) => {
+  /** @type {Window['__swipes']} */
   const swipes = (window.__swipes = []);
   let slides = container.querySelectorAll('swiper-slide').length;
   container.addEventListener('swiperslidenexttransitionend', () => swipes.push({ end: performance.now(), loaded: null }));
@@ -76,6 +77,7 @@ await slider.evaluate((container) => {
 
 const heapBefore = await heapMb();
 const box = await slider.boundingBox();
+if (!box) throw new Error('The news slider is not on screen.');
 const y = box.y + box.height / 2;
 const started = Date.now();
 for (let shown = 1; shown < COMPLETE_LIST; shown++) {
@@ -98,12 +100,12 @@ const swipeSeconds = (Date.now() - started) / 1000;
 const heapAfter = await heapMb();
 
 const { latencies, slides, titles } = await page.evaluate(() => ({
-  latencies: window.__swipes.filter((swipe) => swipe.loaded !== null).map((swipe) => swipe.loaded - swipe.end),
+  latencies: window.__swipes.flatMap((swipe) => (swipe.loaded === null ? [] : [swipe.loaded - swipe.end])),
   slides: document.querySelectorAll('page-news-detail swiper-slide').length,
   titles: new Set([...document.querySelectorAll('page-news-detail swiper-slide news-detail h1')].map((h) => h.textContent)).size,
 }));
 const sorted = [...latencies].sort((a, b) => a - b);
-const percentile = (p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const percentile = (/** @type {number} */ p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 console.log(`News detail, ${COMPLETE_LIST} articles, CPU slowdown ${CPU_SLOWDOWN}x, ${swipeSeconds.toFixed(0)} s of swiping`);
 console.log(`slides at the end: ${slides} (${titles} different articles)`);
@@ -112,7 +114,7 @@ console.log(`JS heap after swiping:  ${heapAfter.toFixed(1)} MB`);
 const growth = heapAfter - heapBefore;
 console.log(`heap growth: ${growth.toFixed(1)} MB (limit ${HEAP_LIMIT_MB} MB) ${growth < HEAP_LIMIT_MB ? 'PASS' : 'FAIL'}`);
 console.log(
-  `swipe end -> neighbour loaded, ${latencies.length} swipes: median ${percentile(50).toFixed(0)} ms, p95 ${percentile(95).toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms`,
+  `swipe end -> neighbour loaded, ${latencies.length} swipes: median ${percentile(50).toFixed(0)} ms, p95 ${percentile(95).toFixed(0)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(0)} ms`,
 );
 
 await browser.close();

@@ -56,6 +56,10 @@ async function bundleSplit() {
 // ---------------------------------------------------------------------------------------------------
 // Inputs
 
+/**
+ * @param {number} seed
+ * @returns {() => number}
+ */
 function seededRandom(seed) {
   let state = seed;
   return () => {
@@ -77,10 +81,15 @@ const WORDS = (
 ).split(' ');
 const ENCODED = ['&eacute;t&eacute;', 'r&eacute;forme', 'pr&eacute;vention', 'd&egrave;s', '&laquo;&nbsp;urgence&nbsp;&raquo;', 'L&rsquo;Ordre', '&amp;'];
 
+/**
+ * @param {number} size
+ * @param {number} seed
+ */
 function realisticArticle(size, seed) {
   const random = seededRandom(seed);
+  /** @type {<T>(list: T[]) => T} */
   const pick = (list) => list[Math.floor(random() * list.length)];
-  const words = (count) => Array.from({ length: count }, () => pick(WORDS)).join(' ');
+  const words = (/** @type {number} */ count) => Array.from({ length: count }, () => pick(WORDS)).join(' ');
   const sentence = () => {
     const parts = [words(4 + Math.floor(random() * 8))];
     const inline = random();
@@ -109,8 +118,10 @@ function realisticArticle(size, seed) {
   return html;
 }
 
+/** @type {(size: number, unit: string, tail?: string) => string} */
 const repeatTo = (size, unit, tail = '') => unit.repeat(Math.round((size - tail.length) / unit.length)) + tail;
 
+/** @type {{ name: string, make: (size: number, seed: number) => string }[]} */
 const KINDS = [
   { name: 'article markup', make: (size, seed) => realisticArticle(size, seed) },
   { name: 'unclosed <p> on one line', make: (size) => repeatTo(size, '<p>texte, ') },
@@ -123,27 +134,44 @@ const KINDS = [
 
 // Both sizes of a kind are measured in the same page, their samples taken in turn, so that whatever else
 // the machine is doing at the time weighs on both sides of the ratio alike.
+/**
+ * @typedef {object} PageSettings
+ * @property {string[]} inputs
+ * @property {number} sampleMs
+ * @property {number} samples
+ * @property {number} warmUps
+ * @property {number} warmUpMs
+ * @property {number} slowMs
+ */
+
+/** @typedef {{ ms: number, single: boolean }} Timing */
+
+/**
+ * @param {PageSettings} settings
+ */
 function measureInPage({ inputs, sampleMs, samples, warmUps, warmUpMs, slowMs }) {
-  const { splitHtml } = globalThis.RichText;
+  const { splitHtml } = window.RichText;
   // What the nested renderers split in turn, level after level.
-  const splitAllLevels = (text) => {
+  const splitAllLevels = (/** @type {string} */ text) => {
     let pieces = 0;
     const pending = [text];
     while (pending.length) {
-      for (const piece of splitHtml(pending.pop())) {
+      for (const piece of splitHtml(/** @type {string} */ (pending.pop()))) {
         pieces++;
         if (piece.isTag && piece.content) pending.push(piece.content);
       }
     }
     return pieces;
   };
-  const parse = (text) => new DOMParser().parseFromString(text, 'text/html').body.childNodes.length;
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const parse = (/** @type {string} */ text) => new DOMParser().parseFromString(text, 'text/html').body.childNodes.length;
+  const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  /** @type {(operation: (input: string) => unknown, input: string, repeats: number) => number} */
   const run = (operation, input, repeats) => {
     const started = performance.now();
     for (let i = 0; i < repeats; i++) operation(input);
     return performance.now() - started;
   };
+  /** @type {(operation: (input: string) => unknown) => Timing[]} */
   const timeOf = (operation) => {
     const once = inputs.map((input) => run(operation, input, 1));
     // The browser's parser is far from linear on some adversarial inputs: one run has to do there.
@@ -157,7 +185,7 @@ function measureInPage({ inputs, sampleMs, samples, warmUps, warmUpMs, slowMs })
       while (run(operation, input, count) < sampleMs && count < 1 << 16) count *= 2;
       return count;
     });
-    const times = inputs.map(() => []);
+    const times = inputs.map(() => /** @type {number[]} */ ([]));
     for (let s = 0; s < samples; s++) {
       inputs.forEach((input, i) => {
         if (!single[i]) times[i].push(run(operation, input, repeats[i]) / repeats[i]);
@@ -182,6 +210,11 @@ function measureInPage({ inputs, sampleMs, samples, warmUps, warmUpMs, slowMs })
 
 // A fresh context per kind, so that no kind pays for the garbage an earlier one left behind (the
 // browser's parser leaves whole documents).
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} bundle
+ * @param {string[]} inputs
+ */
 async function measureInFreshPage(browser, bundle, inputs) {
   const context = await browser.newContext();
   try {
@@ -195,8 +228,11 @@ async function measureInFreshPage(browser, bundle, inputs) {
   }
 }
 
+/** @type {(value: string | number, width: number) => string} */
 const pad = (value, width) => String(value).padStart(width);
+/** @type {(value: string | number, width: number) => string} */
 const padEnd = (value, width) => String(value).padEnd(width);
+/** @type {(timing: Timing) => string} */
 const ms = ({ ms: value, single }) => value.toFixed(value < 10 ? 3 : value < 1000 ? 2 : 0) + (single ? '*' : ' ');
 
 async function main() {
@@ -214,6 +250,8 @@ async function main() {
       `${padEnd('kind', 30)}${pad('size', 11)}${pad('tags', 9)}${pad('pieces', 9)}${pad('split ms', 12)}` +
         `${pad('all levels ms', 15)}${pad('DOMParser ms', 14)}`,
     );
+    /** @typedef {Awaited<ReturnType<typeof measureInFreshPage>>[number]} Measured */
+    /** @type {{ kind: (typeof KINDS)[number], small: Measured, large: Measured }[]} */
     const results = [];
     for (const [index, kind] of KINDS.entries()) {
       const [small, large] = await measureInFreshPage(browser, bundle, [SMALL, LARGE].map((size) => kind.make(size, 1000 + index)));
@@ -231,12 +269,12 @@ async function main() {
     console.log(`${padEnd('kind', 30)}${pad('split', 14)}${pad('all levels', 14)}${pad('DOMParser', 12)}`);
     let failures = 0;
     for (const { kind, small, large } of results) {
-      const verdict = (ratio) => {
+      const verdict = (/** @type {number} */ ratio) => {
         const pass = ratio < RATIO_LIMIT;
         if (!pass) failures++;
         return `${ratio.toFixed(2)} ${pass ? 'PASS' : 'FAIL'}`;
       };
-      const ratio = (field) => large[field].ms / small[field].ms;
+      const ratio = (/** @type {'split' | 'allLevels' | 'domParser'} */ field) => large[field].ms / small[field].ms;
       console.log(
         `${padEnd(kind.name, 30)}${pad(verdict(ratio('split')), 14)}${pad(ratio('allLevels').toFixed(2), 14)}` +
           `${pad(ratio('domParser').toFixed(2), 12)}`,

@@ -25,6 +25,11 @@ function watchFirstRow() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {boolean} laterLaunch
+ */
 async function measure(browser, url, laterLaunch) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const page = await context.newPage();
@@ -45,7 +50,7 @@ async function measure(browser, url, laterLaunch) {
   await firstRow;
   const figures = await page.evaluate(() => {
     const at = window.__firstRow;
-    const resources = performance.getEntriesByType('resource').filter((r) => r.startTime <= at);
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((r) => r.startTime <= at);
     const scripts = resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= at);
     const names = resources.map((r) => r.name);
     return {
@@ -59,7 +64,7 @@ async function measure(browser, url, laterLaunch) {
   return figures;
 }
 
-const median = (values) => {
+const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -76,6 +81,8 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
+/** @typedef {Awaited<ReturnType<typeof measure>>} Figures */
+/** @type {{ app: Figures[], shell: Figures[], minimal: Figures[] }} */
 const results = { app: [], shell: [], minimal: [] };
 try {
   // Warms the servers' compressed-file caches.
@@ -94,7 +101,7 @@ try {
   await minimal.close();
 }
 
-const summary = (runs) => ({
+const summary = (/** @type {Figures[]} */ runs) => ({
   firstRowMs: median(runs.map((r) => r.firstRowMs)),
   requests: median(runs.map((r) => r.requests)),
   jsKB: median(runs.map((r) => r.jsBytes)) / 1024,
@@ -104,6 +111,7 @@ const a = summary(results.app);
 const sh = summary(results.shell);
 const m = summary(results.minimal);
 const ratio = a.firstRowMs / m.firstRowMs;
+/** @type {(label: string, pick: (figures: ReturnType<typeof summary>) => string) => void} */
 const row = (label, pick) => console.log(`${label.padEnd(17)}${[a, sh, m].map((r) => pick(r).padStart(12)).join('')}`);
 
 console.log(`Start-up to the first news row, later launch, CPU x${CPU_SLOWDOWN}, median of ${RUNS} runs`);

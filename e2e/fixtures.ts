@@ -1,33 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { ContentServer, Fault } from '../server/content-server.mjs';
 
-export interface Fault {
-  kind: 'delay' | 'http-error' | 'non-json' | 'error-envelope' | 'null-response' | 'silent';
-  ms?: number;
-  status?: number;
-  code?: string;
-  description?: string;
-  times?: number;
-}
-
-/** What a test can do with its content server. */
-export interface ContentServer {
-  url: string;
-  close(): Promise<void>;
-  setFault(path: string, fault: Fault): void;
-  clearFaults(): void;
-  addNews(partial?: Record<string, unknown>): Record<string, unknown>;
-  addKiosque(partial?: Record<string, unknown>): Record<string, unknown>;
-  addAlert(partial?: Record<string, unknown>): Record<string, unknown>;
-  requests(): string[];
-  clearRequests(): void;
-}
+export type { ContentServer, Fault };
 
 export const test = base.extend<{ server: ContentServer }>({
   // The sample content server, started in-process for each test so every test has its own data and origin.
   server: async ({}, use) => {
-    const { createContentServer } = await import('../server/content-server.mjs' as string);
-    const server: ContentServer = await createContentServer({ port: 0, appDir: process.env.E2E_APP_DIR ?? 'dist/ulvane/browser' });
+    const { createContentServer } = await import('../server/content-server.mjs');
+    const server = await createContentServer({ port: 0, appDir: process.env.E2E_APP_DIR ?? 'dist/ulvane/browser' });
     await use(server);
     await server.close();
   },

@@ -25,15 +25,21 @@ const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
 
 // ---------------------------------------------------------------- shapes
 
+/** @type {(width: number, height: number, body: string) => string} */
 const svg = (width, height, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
+/** @type {(x: number, y: number, w: number, h: number, fill: string, r?: number, extra?: string) => string} */
 const rect = (x, y, w, h, fill, r = 0, extra = '') =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" ${extra}/>`;
 
+/** @type {(cx: number, cy: number, r: number, fill: string, extra?: string) => string} */
 const circle = (cx, cy, r, fill, extra = '') => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" ${extra}/>`;
 
-/** The pharmacy cross: two crossing bars with rounded ends. */
+/**
+ * The pharmacy cross: two crossing bars with rounded ends.
+ * @type {(cx: number, cy: number, size: number, fill: string) => string}
+ */
 const cross = (cx, cy, size, fill) => {
   const t = size / 3;
   return (
@@ -41,7 +47,10 @@ const cross = (cx, cy, size, fill) => {
   );
 };
 
-/** A two-tone capsule, centred on (cx, cy), turned by angle degrees. */
+/**
+ * A two-tone capsule, centred on (cx, cy), turned by angle degrees.
+ * @type {(cx: number, cy: number, length: number, width: number, angle: number, left: string, right: string) => string}
+ */
 const capsule = (cx, cy, length, width, angle, left, right) => {
   const r = width / 2;
   const half = length / 2;
@@ -51,15 +60,22 @@ const capsule = (cx, cy, length, width, angle, left, right) => {
   </g>`;
 };
 
-/** A round tablet with its score line. */
+/**
+ * A round tablet with its score line.
+ * @type {(cx: number, cy: number, r: number, fill: string, line: string) => string}
+ */
 const pill = (cx, cy, r, fill, line) =>
   circle(cx, cy, r, fill) +
   `<line x1="${cx - r * 0.6}" y1="${cy}" x2="${cx + r * 0.6}" y2="${cy}" stroke="${line}" stroke-width="${r / 5}" stroke-linecap="round"/>`;
 
+/** @type {(x: number, y: number, widths: number[], gap: number, height: number, fill: string) => string} */
 const lines = (x, y, widths, gap, height, fill) =>
   widths.map((w, i) => rect(x, y + i * gap, w, height, fill, height / 2)).join('');
 
-/** Soft background discs shared by the welcome illustrations. */
+/**
+ * Soft background discs shared by the welcome illustrations.
+ * @type {(w: number, h: number, base: string, discs: [x: number, y: number, r: number, colour: string][]) => string}
+ */
 const backdrop = (w, h, base, discs) => rect(0, 0, w, h, base) + discs.map(([x, y, r, c]) => circle(x, y, r, c)).join('');
 
 // ---------------------------------------------------------------- welcome illustrations (portrait)
@@ -115,6 +131,7 @@ function intro2() {
 
 function intro3() {
   // A phone with a bell and interest toggles.
+  /** @type {(y: number, on: boolean) => string} */
   const toggle = (y, on) =>
     rect(200, y, 200, 44, LAVENDER, 22) +
     rect(330, y + 7, 56, 30, on ? TEAL : LAVENDER_DARK, 15) +
@@ -242,6 +259,7 @@ function podcast() {
 function mapDefault() {
   const w = 800;
   const h = 400;
+  /** @type {(d: string, width: number, colour?: string) => string} */
   const road = (d, width, colour = WHITE) =>
     `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
   return svg(
@@ -291,6 +309,7 @@ const DETAILS_CONTACT = svg(
 
 // ---------------------------------------------------------------- rendering
 
+/** @type {[name: string, picture: string, width: number, height: number, transparent?: boolean][]} */
 const PNGS = [
   ['INTRO-1.png', intro1(), W, H],
   ['INTRO-2.png', intro2(), W, H],

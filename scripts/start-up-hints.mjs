@@ -11,16 +11,27 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * The part of the builder's metafile that the hints read.
+ * @typedef {{ outputs: Record<string, { entryPoint?: string, imports: { path: string, kind: string, external?: boolean }[] }> }} StartUpMetafile
+ */
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The source files whose chunks a launch needs before it draws its first screen: the entry point, then screens loaded on demand. */
 export const START_UP_ENTRIES = ['src/main.ts', 'src/app/news/news-home.page.ts'];
 
-/** The output files of the start-up: the entries' chunks and their static imports, transitively. */
+/**
+ * The output files of the start-up: the entries' chunks and their static imports, transitively.
+ * @param {StartUpMetafile} metafile
+ * @param {string[]} [entries]
+ * @returns {string[]}
+ */
 export function startUpFiles(metafile, entries = START_UP_ENTRIES) {
   const outputs = metafile.outputs;
+  /** @type {Set<string>} */
   const files = new Set();
-  const visit = (name) => {
+  const visit = (/** @type {string} */ name) => {
     if (files.has(name) || !outputs[name]) return;
     files.add(name);
     for (const imported of outputs[name].imports) {
@@ -36,14 +47,23 @@ export function startUpFiles(metafile, entries = START_UP_ENTRIES) {
   return [...files].filter((name) => name.endsWith('.js'));
 }
 
-/** Adds the preloads to the page's text and returns it; names already preloaded or loaded stay once. */
+/**
+ * Adds the preloads to the page's text and returns it; names already preloaded or loaded stay once.
+ * @param {string} html
+ * @param {string[]} files
+ * @returns {string}
+ */
 export function withModulePreloads(html, files) {
   const missing = files.filter((name) => !html.includes(`"${name}"`));
   const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
   return html.replace('<script src="main-', `${links}<script src="main-`);
 }
 
-/** Prepends the compile hint to a script, shifting its source map (if any) by the added line. */
+/**
+ * Prepends the compile hint to a script, shifting its source map (if any) by the added line.
+ * @param {string} browserDir
+ * @param {string} name
+ */
 export function addCompileHint(browserDir, name) {
   const path = join(browserDir, name);
   const code = readFileSync(path, 'utf8');
@@ -57,7 +77,12 @@ export function addCompileHint(browserDir, name) {
   }
 }
 
-/** Applies both hints to a build whose output folder holds `browser/` and the builder's `stats.json`. */
+/**
+ * Applies both hints to a build whose output folder holds `browser/` and the builder's `stats.json`.
+ * @param {string} outputPath
+ * @param {string[]} [entries]
+ * @returns {string[]}
+ */
 export function applyStartUpHints(outputPath, entries = START_UP_ENTRIES) {
   const browserDir = join(outputPath, 'browser');
   const metafile = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { COMPILE_HINT, addCompileHint, startUpFiles, withModulePreloads } from './start-up-hints.mjs';
 
-const statement = (path) => ({ path, kind: 'import-statement' });
+const statement = (/** @type {string} */ path) => ({ path, kind: 'import-statement' });
 const metafile = {
   outputs: {
     'main-A.js': { entryPoint: 'src/main.ts', imports: [statement('chunk-core.js'), { path: 'chunk-home.js', kind: 'dynamic-import' }, { path: 'chunk-detail.js', kind: 'dynamic-import' }] },

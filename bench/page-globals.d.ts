@@ -1,0 +1,9 @@
+// What the benchmarks record inside the page they drive, read back through page.evaluate.
+interface Window {
+  /** When the first news row was in the DOM with a size (performance.now()). */
+  __firstRow: number;
+  /** Each swipe of the news slider: when it ended, and when the next slide arrived. */
+  __swipes: { end: number; loaded: number | null }[];
+  /** The rich-text split, bundled into the page under this name by the rich-text benchmark. */
+  RichText: typeof import('../src/app/ui/html-split');
+}

@@ -1,0 +1,139 @@
+// @ts-check
+import js from '@eslint/js';
+import angular from 'angular-eslint';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+import ulvane from './eslint-rules/for-track-by-id.mjs';
+
+/** The feature folders of src/app: none of them may import another. */
+const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'stats', 'podcast'];
+
+/**
+ * The import rule of one part of src/app. ESLint replaces a rule's options rather than merging them,
+ * so every part states the whole list.
+ * @param {{ features?: string[], capacitor?: boolean }} forbidden feature folders it may not import; whether Capacitor is forbidden
+ * @returns {import('eslint').Linter.RuleEntry}
+ */
+function restrictedImports({ features = [], capacitor = true }) {
+  const patterns = [];
+  if (capacitor) {
+    patterns.push({
+      group: ['@capacitor/*', '@capacitor-firebase/*', '@ebarooni/*'],
+      message: 'Native plugins are reached through the interfaces of src/app/platform/ only.',
+    });
+  }
+  if (features.length) {
+    patterns.push({
+      regex: `^(?:\\.\\./)+(?:${features.join('|')})(?:/|$)`,
+      message: 'A feature folder imports no other feature folder: shared pieces live in core/, ui/, webservice/ or platform/.',
+    });
+  }
+  return [
+    'error',
+    {
+      paths: [
+        {
+          name: '@ionic/angular',
+          message: "The toolkit's whole entry point defeats lazy loading: import the component's own entry (@ionic/angular/ion-button…).",
+          allowTypeImports: true,
+        },
+        {
+          name: '@ionic/core',
+          message: "The toolkit's whole entry point defeats lazy loading: import from @ionic/core/components.",
+          allowTypeImports: true,
+        },
+      ],
+      patterns,
+    },
+  ];
+}
+
+export default defineConfig(
+  globalIgnores([
+    'dist/',
+    'node_modules/',
+    '.angular/',
+    'out-tsc/',
+    'coverage/',
+    'test-results/',
+    'playwright-report/',
+    'bench/out/',
+    '.scratch/',
+    'public/',
+  ]),
+
+  // Plain JavaScript run by Node: the sample server, build and test scripts, benchmarks, this file.
+  {
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: {
+      // A leading underscore marks what is unused on purpose.
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  // Functions that the benchmarks hand to page.evaluate run in the browser.
+  {
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+
+  // TypeScript everywhere, with the type information of each file's tsconfig.
+  {
+    files: ['**/*.ts'],
+    extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // `void` marks a promise deliberately left to run on its own.
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': 'error',
+      // An async method that fulfils a promise-returning interface needs no await: `async` still turns a throw into a rejection.
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+
+  // Playwright reads a fixture's dependencies from its first parameter, so a fixture without any takes `{}`.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+
+  // The application: Angular's rules, and the import boundaries between its folders.
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@typescript-eslint/no-restricted-imports': restrictedImports({}),
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports({ features: FEATURES.filter((other) => other !== feature) }),
+    },
+  })),
+  {
+    files: ['src/app/ui/**/*.ts', 'src/app/webservice/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ features: FEATURES }) },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ features: FEATURES, capacitor: false }) },
+  },
+
+  // Templates, in their own files and inline in components.
+  {
+    files: ['src/**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+    plugins: { ulvane },
+    rules: {
+      'ulvane/for-track-by-id': 'error',
+    },
+  },
+);

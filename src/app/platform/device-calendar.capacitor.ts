@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { CalendarEntry, DeviceCalendar } from './device-calendar';
 import { lazyPlugin } from './lazy-plugin';
 
-/** The calendar of the device; entries go to its default calendar. */
+/** The calendar of the device; entries go to its default calendar and last whole days. */
 @Injectable()
 export class CapacitorDeviceCalendar extends DeviceCalendar {
   private readonly _calendar = lazyPlugin(() => import('@ebarooni/capacitor-calendar'));
@@ -30,6 +30,8 @@ export class CapacitorDeviceCalendar extends DeviceCalendar {
       description: entry.notes,
       startDate: entry.start.getTime(),
       endDate: entry.end.getTime(),
+      // Entries run from one local midnight to another: they are whole days, not a block of hours.
+      isAllDay: true,
     });
   }
 }

@@ -14,7 +14,7 @@ import { FirstUseService } from '../info/first-use.service';
 import { FistUseItemEnum } from '../info/first-use-item';
 import { StatsService } from '../stats/stats.service';
 import { FabScrolling } from '../ui/fab-scrolling.directive';
-import { LoadingService } from '../ui/loading.service';
+import { OverlayService } from '../ui/overlay.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { News } from '../webservice/news';
 import { NewsBadges } from './news-badges.component';
@@ -40,7 +40,7 @@ export class NewsHomePage implements OnInit {
   private readonly _navigation = inject(NavigationService);
   private readonly _firstUse = inject(FirstUseService);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _loader = inject(LoadingService).indicator();
+  private readonly _loader = inject(OverlayService).loadingIndicator();
 
   readonly listNews = signal<News[] | null>(null);
   readonly focusedNews = signal<News | null>(null);

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PushMessaging } from '../platform/push-messaging';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
@@ -12,20 +10,12 @@ import { NotificationService } from './notification.service';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(onDevice: boolean) {
-  const overlays: Record<string, unknown>[] = [];
-  const overlay = { create: async (options: Record<string, unknown>) => (overlays.push(options), { present: async () => undefined }) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      { provide: ToastController, useValue: overlay },
-      { provide: AlertController, useValue: overlay },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
   const push = TestBed.inject(PushMessaging) as FakePushMessaging;
   push.available = onDevice;
   const service = TestBed.inject(NotificationService);
   service.initPushPlugin();
-  return { service, push, overlays, store: TestBed.inject(KeyValueStore) as FakeKeyValueStore };
+  return { service, push, store: TestBed.inject(KeyValueStore) as FakeKeyValueStore };
 }
 
 const storedParameters = (store: FakeKeyValueStore) => JSON.parse(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS') ?? 'null');
@@ -108,17 +98,5 @@ describe('NotificationService', () => {
     const { service, store } = setUp(false);
     expect(await service.loadNotificationParameters()).toEqual(defaultNotificationParameters());
     expect(store.data.size).toBe(0);
-  });
-
-  it('shows an error box with an empty sub-title when no detail is given, and the error text otherwise', async () => {
-    const { service, overlays } = setUp(false);
-    await service.presentErrorAlert('Erreur');
-    await service.presentErrorAlert('Erreur', new Error('Application en mode offline'));
-    await service.presentToast('Bonjour');
-    expect(overlays).toEqual([
-      { header: 'Erreur', subHeader: '', buttons: ['OK'] },
-      { header: 'Erreur', subHeader: 'Error: Application en mode offline', buttons: ['OK'] },
-      { message: 'Bonjour', duration: 3000, position: 'bottom' },
-    ]);
   });
 });

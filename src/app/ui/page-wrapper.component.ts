@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ActionSheetButton } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,18 +8,16 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { BackButton } from './back-button.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalService } from '../core/modal.service';
 import { NavigationService } from '../core/navigation.service';
 import { ShellState } from '../core/shell-state.service';
 import { SCREENS } from '../core/screens';
 import { NewsService } from '../news/news.service';
-import { NotificationService } from '../push/notification.service';
 import { Clipboard } from '../platform/clipboard';
 import { SocialSharing } from '../platform/social-sharing';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { Event } from '../webservice/event';
 import { News } from '../webservice/news';
-import { LoadingService } from './loading.service';
+import { OverlayService } from './overlay.service';
 import { SHARE_FAILURES, shareMessages } from './share-messages';
 
 type ShareChannel = 'sms' | 'twitter' | 'facebook' | 'mail';
@@ -42,14 +39,11 @@ const CHANNEL_STATS: Record<ShareChannel, { event: string; contentType: string }
 })
 export class PageWrapper {
   private readonly _news = inject(NewsService);
-  private readonly _notification = inject(NotificationService);
+  private readonly _overlay = inject(OverlayService);
   private readonly _stats = inject(StatsService);
   private readonly _sharing = inject(SocialSharing);
   private readonly _clipboard = inject(Clipboard);
-  private readonly _injector = inject(Injector);
-  private readonly _modals = inject(ModalService);
   private readonly _navigation = inject(NavigationService);
-  private readonly _loading = inject(LoadingService);
 
   readonly title = input(' ');
   readonly showFilter = input(false);
@@ -66,7 +60,7 @@ export class PageWrapper {
   readonly podcastNews = signal<News | null>(null);
   readonly isPodcastPlaying = signal(false);
 
-  private readonly _loader = this._loading.indicator();
+  private readonly _loader = this._overlay.loadingIndicator();
 
   /** A root screen has nowhere to go back to: its frame leaves the back button out. */
   readonly opensOnTop = this._navigation.opensOnTop;
@@ -81,20 +75,13 @@ export class PageWrapper {
 
   async share(news: News | null): Promise<void> {
     if (!news) return; // nothing to share, and nothing to say about it
-    await this._presentActionSheet('Partager', [
+    await this._overlay.presentActionSheet('Partager', [
       { text: 'Via Mail', icon: 'icon-ios-send', handler: () => void this.shareViaEmail(news) },
       { text: 'Via Facebook', icon: 'icon-logo-facebook', handler: () => void this.shareViaFacebook(news) },
       { text: 'Via Twitter', icon: 'icon-logo-twitter', handler: () => void this.shareViaTwitter(news) },
       { text: 'Via SMS', icon: 'icon-ios-text', handler: () => void this.shareViaSms(news) },
       { text: 'Annuler', role: 'cancel' },
     ]);
-  }
-
-  /** The action sheet loads on the first share: no screen needs it to draw. */
-  private async _presentActionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this._injector.get(ActionSheetController).create({ header, buttons });
-    await sheet.present();
   }
 
   async shareViaSms(news: News): Promise<void> {
@@ -129,7 +116,7 @@ export class PageWrapper {
   async shareViaEmail(news: News): Promise<void> {
     const available = await this._sharing.canShareViaEmail().catch(() => false);
     if (!available) {
-      void this._notification.presentToast(SHARE_FAILURES.mailUnavailable);
+      void this._overlay.presentToast(SHARE_FAILURES.mailUnavailable);
       return;
     }
     this._logShare('mail', news);
@@ -149,7 +136,7 @@ export class PageWrapper {
     try {
       await share();
     } catch {
-      void this._notification.presentToast(failure);
+      void this._overlay.presentToast(failure);
     }
   }
 
@@ -182,7 +169,7 @@ export class PageWrapper {
   }
 
   closePage(): void {
-    void this._modals.dismiss();
+    void this._overlay.dismissModal();
   }
 
   showLoading(): Promise<void> {

@@ -99,4 +99,18 @@ describe('NotificationService', () => {
     expect(await service.loadNotificationParameters()).toEqual(defaultNotificationParameters());
     expect(store.data.size).toBe(0);
   });
+
+  it('a failed permission step logs what failed and ends the set-up', async () => {
+    const { service, push, store } = setUp(true);
+    vi.spyOn(push, 'hasPermission').mockRejectedValue(new Error('push plugin unavailable'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await service.initFirstSubscription();
+      expect(logged.mock.calls).toEqual([['Error: push plugin unavailable']]);
+      expect(push.tokenListenerCount).toBe(0);
+      expect(store.data.size).toBe(0);
+    } finally {
+      logged.mockRestore();
+    }
+  });
 });

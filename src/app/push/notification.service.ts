@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { AppConstants } from '../core/app-constants';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { PushData, PushMessaging } from '../platform/push-messaging';
+import { errorText } from '../ui/error-text';
 import {
   NotificationParameters,
   defaultNotificationParameters,
@@ -118,7 +119,8 @@ export class NotificationService implements OnDestroy {
       await this.enablePush();
       return true;
     } catch (error) {
-      console.error(JSON.stringify(error));
+      // JSON text of an Error is "{}": its message is what tells what went wrong.
+      console.error(errorText(error));
       return false;
     }
   }

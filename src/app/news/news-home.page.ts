@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { timer } from 'rxjs';
+import { take, timer } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -119,6 +119,18 @@ export class NewsHomePage implements OnInit {
   showLoading(): Promise<void> {
     return this._loader.show();
   }
+
+  /** What the frame's "Désactiver les filtres" does: it settles once the list under the default filter arrives. */
+  readonly resetFilter = (): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const listed = this._news.lastListNews$
+        .pipe(take(1), takeUntilDestroyed(this._destroyRef))
+        .subscribe({ complete: () => resolve() });
+      this._news.reinitNewsFilter().catch((error: unknown) => {
+        listed.unsubscribe();
+        reject(error);
+      });
+    });
 
   async showNewsFirstUse(): Promise<void> {
     if (await this._storage.isNotNewsFirstAccess()) return;

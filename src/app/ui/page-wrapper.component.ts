@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../core/navigation.service';
 import { ShellState } from '../core/shell-state.service';
 import { SCREENS } from '../core/screens';
-import { NewsService } from '../news/news.service';
 import { Event } from '../webservice/event';
 import { News } from '../webservice/news';
 import { OverlayService } from './overlay.service';
@@ -26,7 +24,6 @@ import { ShareService } from './share.service';
   styleUrl: './page-wrapper.component.scss',
 })
 export class PageWrapper {
-  private readonly _news = inject(NewsService);
   private readonly _overlay = inject(OverlayService);
   private readonly _sharing = inject(ShareService);
   private readonly _navigation = inject(NavigationService);
@@ -41,6 +38,11 @@ export class PageWrapper {
   readonly showClose = input(false);
   readonly isPodcast = input(false);
   readonly showContactSearch = input(false);
+  /**
+   * What "Désactiver les filtres" does, handed over by the screen that shows the filter: it
+   * settles once the screen shows its content under the default filter.
+   */
+  readonly resetFilter = input<(() => Promise<void>) | null>(null);
 
   /** The episode the podcast player holds, and whether it plays; the player reports both. */
   readonly podcastNews = signal<News | null>(null);
@@ -53,7 +55,6 @@ export class PageWrapper {
   readonly menuReady = inject(ShellState).menuReady;
 
   constructor() {
-    this._news.lastListNews$.pipe(takeUntilDestroyed()).subscribe(() => this._loader.dismiss());
     inject(DestroyRef).onDestroy(() => this._loader.dismiss());
   }
 
@@ -79,10 +80,14 @@ export class PageWrapper {
   }
 
   async removeFilters(): Promise<void> {
+    const reset = this.resetFilter();
+    if (!reset) return;
     await this.showLoading();
     try {
-      await this._news.reinitNewsFilter();
+      await reset();
     } catch {
+      // a failed reset leaves the filter as it was; the button stays for another try
+    } finally {
       this._loader.dismiss();
     }
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { NotificationService } from '../push/notification.service';
+import { OverlayService } from '../ui/overlay.service';
 import { DevModeService } from './dev-mode.service';
 
 describe('DevModeService', () => {
@@ -15,7 +15,7 @@ describe('DevModeService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
-        { provide: NotificationService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+        { provide: OverlayService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       ],
     });
     service = TestBed.inject(DevModeService);

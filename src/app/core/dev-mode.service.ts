@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { NotificationService } from '../push/notification.service';
+import { OverlayService } from '../ui/overlay.service';
 import { StorageService } from './storage.service';
 
 /** The two persistent developer switches: developer mode, and content from the test web services. */
 @Injectable({ providedIn: 'root' })
 export class DevModeService {
   private readonly _storage = inject(StorageService);
-  private readonly _notification = inject(NotificationService);
+  private readonly _overlay = inject(OverlayService);
 
   readonly devMode$ = new Subject<boolean | undefined>();
   readonly devWebService$ = new Subject<boolean | undefined>();
@@ -27,7 +27,7 @@ export class DevModeService {
       return; // the switch stays as it was
     }
     this.devMode$.next(on);
-    void this._notification.presentToast(on ? 'Dev mode activé' : 'Dev mode désactivé');
+    void this._overlay.presentToast(on ? 'Dev mode activé' : 'Dev mode désactivé');
   }
 
   async useDevWebService(on: boolean): Promise<void> {
@@ -37,7 +37,7 @@ export class DevModeService {
       return;
     }
     this.devWebService$.next(on);
-    void this._notification.presentToast(
+    void this._overlay.presentToast(
       on ? 'Contenu câblé sur les web services de recette' : 'Contenu câblé sur les web services de prod',
     );
   }

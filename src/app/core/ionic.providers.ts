@@ -6,7 +6,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 /**
  * The toolkit's set-up, as its own provider does it, but without providing the modal and popover
  * controllers: providing them pulls their components into the start-up bundle. Modals go through
- * `ModalService`, which loads them on first use; the application has no popover.
+ * `OverlayService`, which loads them on first use; the application has no popover.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalService } from '../core/modal.service';
+import { OverlayService } from '../ui/overlay.service';
 import { FistUseItemEnum } from './first-use-item';
 import { FirstUseService } from './first-use.service';
 import { ModalFirstUsePage } from './modal-first-use.page';
@@ -11,7 +11,7 @@ describe('FirstUseService', () => {
   ])('presents the %s guide as a modal page closable from its darkened backdrop', async (_, item, value) => {
     const created: Record<string, unknown>[] = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalService, useValue: { present: async (options: Record<string, unknown>) => void created.push(options) } }],
+      providers: [{ provide: OverlayService, useValue: { presentModal: async (options: Record<string, unknown>) => void created.push(options) } }],
     });
 
     await TestBed.inject(FirstUseService).open(item);

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { FistUseItemEnum } from './first-use-item';
-import { ModalService } from '../core/modal.service';
+import { OverlayService } from '../ui/overlay.service';
 
 /** Opens a first-use guide over the current screen; its callers decide when. */
 @Injectable({ providedIn: 'root' })
 export class FirstUseService {
-  private readonly _modals = inject(ModalService);
+  private readonly _overlay = inject(OverlayService);
 
   /** Presents the guide of the variant; it resolves once the guide is on show. */
   async open(item: FistUseItemEnum): Promise<void> {
     const { ModalFirstUsePage } = await import('./modal-first-use.page');
-    await this._modals.present({
+    await this._overlay.presentModal({
       component: ModalFirstUsePage,
       componentProps: { FistUseItem: item },
       cssClass: 'first-use-modal',

@@ -1,12 +1,12 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { About } from '../webservice/about';
 import { AdditionalLink } from '../webservice/additional-link';
-import { ModalService } from '../core/modal.service';
+import { OverlayService } from '../ui/overlay.service';
 
 /** Opens the about and additional-link pop-ups; their screens load on first use. */
 @Injectable({ providedIn: 'root' })
 export class InfoModalsService {
-  private readonly _modals = inject(ModalService);
+  private readonly _overlay = inject(OverlayService);
 
   async openAbout(about: About): Promise<void> {
     const { ModalAboutPage } = await import('./modal-about.page');
@@ -19,7 +19,7 @@ export class InfoModalsService {
   }
 
   private async _open(component: Type<unknown>, componentProps: Record<string, unknown>, label: string): Promise<void> {
-    await this._modals.present({
+    await this._overlay.presentModal({
       component,
       componentProps,
       showBackdrop: false,

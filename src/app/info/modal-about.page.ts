@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { StatsService } from '../stats/stats.service';
 import { About } from '../webservice/about';
 import { InfoModalFrame } from './info-modal-frame.component';
-import { ModalService } from '../core/modal.service';
+import { OverlayService } from '../ui/overlay.service';
 
 /** The "À propos" pop-up. */
 @Component({
@@ -12,7 +12,7 @@ import { ModalService } from '../core/modal.service';
   template: `<info-modal-frame [title]="about()?.title ?? null" [description]="about()?.description ?? null" (closed)="close()" />`,
 })
 export class ModalAboutPage implements OnInit {
-  private readonly _modal = inject(ModalService);
+  private readonly _overlay = inject(OverlayService);
   private readonly _stats = inject(StatsService);
   readonly about = input<About | null>(null);
 
@@ -21,6 +21,6 @@ export class ModalAboutPage implements OnInit {
   }
 
   close(): void {
-    void this._modal.dismiss();
+    void this._overlay.dismissModal();
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AdditionalLink } from '../webservice/additional-link';
 import { InfoModalFrame } from './info-modal-frame.component';
-import { ModalService } from '../core/modal.service';
+import { OverlayService } from '../ui/overlay.service';
 
 /** The pop-up of one additional menu link. */
 @Component({
@@ -11,10 +11,10 @@ import { ModalService } from '../core/modal.service';
   template: `<info-modal-frame [title]="link()?.title ?? null" [description]="link()?.description ?? null" (closed)="close()" />`,
 })
 export class ModalAdditionalLinkPage {
-  private readonly _modal = inject(ModalService);
+  private readonly _overlay = inject(OverlayService);
   readonly link = input<AdditionalLink | null>(null);
 
   close(): void {
-    void this._modal.dismiss();
+    void this._overlay.dismissModal();
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalService } from '../core/modal.service';
+import { OverlayService } from '../ui/overlay.service';
 import { FistUseItemEnum } from './first-use-item';
 import { ModalFirstUsePage } from './modal-first-use.page';
 
@@ -15,7 +15,7 @@ describe('ModalFirstUsePage', () => {
   function render(item: FistUseItemEnum) {
     dismissed = 0;
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalService, useValue: { dismiss: async () => void dismissed++ } }],
+      providers: [{ provide: OverlayService, useValue: { dismissModal: async () => void dismissed++ } }],
     });
     const fixture = TestBed.createComponent(ModalFirstUsePage);
     fixture.componentRef.setInput('FistUseItem', item);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { FistUseItemEnum } from './first-use-item';
-import { ModalService } from '../core/modal.service';
+import { OverlayService } from '../ui/overlay.service';
 
 /** What a guide shows for the header button it explains. */
 interface FirstUseGuide {
@@ -52,7 +52,7 @@ const GUIDES: Record<FistUseItemEnum, FirstUseGuide> = {
   `,
 })
 export class ModalFirstUsePage {
-  private readonly _modal = inject(ModalService);
+  private readonly _overlay = inject(OverlayService);
 
   /** The variant, handed over as the modal's data. */
   readonly FistUseItem = input<FistUseItemEnum>(FistUseItemEnum.News);
@@ -64,6 +64,6 @@ export class ModalFirstUsePage {
   close(): void {
     if (this._closing) return;
     this._closing = true;
-    void this._modal.dismiss().catch(() => undefined);
+    void this._overlay.dismissModal().catch(() => undefined);
   }
 }

@@ -4,9 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavigationService } from '../core/navigation.service';
 import { SCREENS } from '../core/screens';
-import { NotificationService } from '../push/notification.service';
 import { StatsService } from '../stats/stats.service';
-import { LoadingService } from '../ui/loading.service';
+import { OverlayService } from '../ui/overlay.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { NewsFilter, defaultNewsFilter } from './news-filter';
 import { NewsService } from './news.service';
@@ -36,8 +35,8 @@ export class FilterNewsPage implements OnInit {
   private readonly _news = inject(NewsService);
   private readonly _stats = inject(StatsService);
   private readonly _navigation = inject(NavigationService);
-  private readonly _notification = inject(NotificationService);
-  private readonly _loader = inject(LoadingService).indicator();
+  private readonly _overlay = inject(OverlayService);
+  private readonly _loader = this._overlay.loadingIndicator();
 
   /** The record being edited; null until it is read from the store. */
   readonly newsFilter = signal<NewsFilter | null>(null);
@@ -195,7 +194,7 @@ export class FilterNewsPage implements OnInit {
     } catch {
       this._loader.dismiss();
       this.isSaving.set(false);
-      void this._notification.presentToast("Le filtre n'a pas pu être enregistré. Veuillez réessayer.");
+      void this._overlay.presentToast("Le filtre n'a pas pu être enregistré. Veuillez réessayer.");
       return;
     }
     this._loader.dismiss();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { timer } from 'rxjs';
+import { take, timer } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +14,7 @@ import { FirstUseService } from '../info/first-use.service';
 import { FistUseItemEnum } from '../info/first-use-item';
 import { StatsService } from '../stats/stats.service';
 import { FabScrolling } from '../ui/fab-scrolling.directive';
-import { LoadingService } from '../ui/loading.service';
+import { OverlayService } from '../ui/overlay.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { News } from '../webservice/news';
 import { NewsBadges } from './news-badges.component';
@@ -40,7 +40,7 @@ export class NewsHomePage implements OnInit {
   private readonly _navigation = inject(NavigationService);
   private readonly _firstUse = inject(FirstUseService);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _loader = inject(LoadingService).indicator();
+  private readonly _loader = inject(OverlayService).loadingIndicator();
 
   readonly listNews = signal<News[] | null>(null);
   readonly focusedNews = signal<News | null>(null);
@@ -119,6 +119,18 @@ export class NewsHomePage implements OnInit {
   showLoading(): Promise<void> {
     return this._loader.show();
   }
+
+  /** What the frame's "Désactiver les filtres" does: it settles once the list under the default filter arrives. */
+  readonly resetFilter = (): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const listed = this._news.lastListNews$
+        .pipe(take(1), takeUntilDestroyed(this._destroyRef))
+        .subscribe({ complete: () => resolve() });
+      this._news.reinitNewsFilter().catch((error: unknown) => {
+        listed.unsubscribe();
+        reject(error);
+      });
+    });
 
   async showNewsFirstUse(): Promise<void> {
     if (await this._storage.isNotNewsFirstAccess()) return;

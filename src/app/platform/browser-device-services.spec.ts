@@ -41,6 +41,7 @@ describe('device services in a web page', () => {
     const sharing = new BrowserSocialSharing();
 
     expect(await sharing.canShareViaEmail()).toBe(false);
+    expect(sharing.needsPasteHint).toBe(false);
     for (const share of [
       sharing.shareViaSms('Ulvane - Titre'),
       sharing.shareViaTwitter('Titre', null, 'https://example.org/n/1'),

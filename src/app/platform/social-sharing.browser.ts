@@ -5,6 +5,9 @@ import { SocialSharing } from './social-sharing';
 /** A web page cannot share: every share fails, so the application tells the user so. */
 @Injectable()
 export class BrowserSocialSharing extends SocialSharing {
+  // No share goes through, so there is nothing to paste.
+  readonly needsPasteHint = false;
+
   async shareViaSms(_message: string): Promise<void> {
     throw onlyOnDevice('Sharing');
   }

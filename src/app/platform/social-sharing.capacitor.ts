@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { mailtoAddress, smsAddress } from './device-addresses';
 import { lazyPlugin } from './lazy-plugin';
@@ -10,7 +10,9 @@ import { SocialSharing } from './social-sharing';
  */
 @Injectable()
 export class CapacitorSocialSharing extends SocialSharing {
-  private readonly _injector = inject(Injector);
+  // The share sheet takes a text and a link, and the social network keeps only the link.
+  readonly needsPasteHint = true;
+
   private readonly _launcher = lazyPlugin(() =>
     import('@capacitor/app-launcher').then((m) => m.AppLauncher),
   );
@@ -30,8 +32,6 @@ export class CapacitorSocialSharing extends SocialSharing {
     url: string | null,
     pasteMessageHint: string,
   ): Promise<void> {
-    // The social network drops any text handed to it, hence the hint about the clipboard.
-    void this._showHint(pasteMessageHint);
     await this._shareSheet(message, image, url, pasteMessageHint);
   }
 
@@ -72,18 +72,6 @@ export class CapacitorSocialSharing extends SocialSharing {
       });
     } catch (error) {
       if (!isCancellation(error)) throw error;
-    }
-  }
-
-  private async _showHint(message: string): Promise<void> {
-    try {
-      const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this._injector
-        .get(ToastController)
-        .create({ message, duration: 3000, position: 'top' });
-      await toast.present();
-    } catch (error) {
-      console.debug('paste hint not shown', error);
     }
   }
 }

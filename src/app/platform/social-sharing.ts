@@ -3,11 +3,16 @@
  * cannot be made; one that the user cancels completes without failure.
  */
 export abstract class SocialSharing {
+  /**
+   * True when the social network drops the message handed to it, so the user must be told that it
+   * waits on the clipboard: the binding itself shows nothing.
+   */
+  abstract readonly needsPasteHint: boolean;
   /** Opens the SMS composer with the message and no recipient. */
   abstract shareViaSms(message: string): Promise<void>;
   /** Shares on the micro-blogging service (Twitter). */
   abstract shareViaTwitter(message: string, image: string | null, url: string | null): Promise<void>;
-  /** Shares on the social network (Facebook), telling the user the message waits on the clipboard. */
+  /** Shares on the social network (Facebook); the paste hint titles the share sheet where there is one. */
   abstract shareViaFacebookWithPasteMessageHint(
     message: string,
     image: string | null,

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PushMessaging } from '../platform/push-messaging';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
@@ -12,20 +10,12 @@ import { NotificationService } from './notification.service';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(onDevice: boolean) {
-  const overlays: Record<string, unknown>[] = [];
-  const overlay = { create: async (options: Record<string, unknown>) => (overlays.push(options), { present: async () => undefined }) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      { provide: ToastController, useValue: overlay },
-      { provide: AlertController, useValue: overlay },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
   const push = TestBed.inject(PushMessaging) as FakePushMessaging;
   push.available = onDevice;
   const service = TestBed.inject(NotificationService);
   service.initPushPlugin();
-  return { service, push, overlays, store: TestBed.inject(KeyValueStore) as FakeKeyValueStore };
+  return { service, push, store: TestBed.inject(KeyValueStore) as FakeKeyValueStore };
 }
 
 const storedParameters = (store: FakeKeyValueStore) => JSON.parse(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS') ?? 'null');
@@ -110,15 +100,17 @@ describe('NotificationService', () => {
     expect(store.data.size).toBe(0);
   });
 
-  it('shows an error box with an empty sub-title when no detail is given, and the error text otherwise', async () => {
-    const { service, overlays } = setUp(false);
-    await service.presentErrorAlert('Erreur');
-    await service.presentErrorAlert('Erreur', new Error('Application en mode offline'));
-    await service.presentToast('Bonjour');
-    expect(overlays).toEqual([
-      { header: 'Erreur', subHeader: '', buttons: ['OK'] },
-      { header: 'Erreur', subHeader: 'Error: Application en mode offline', buttons: ['OK'] },
-      { message: 'Bonjour', duration: 3000, position: 'bottom' },
-    ]);
+  it('a failed permission step logs what failed and ends the set-up', async () => {
+    const { service, push, store } = setUp(true);
+    vi.spyOn(push, 'hasPermission').mockRejectedValue(new Error('push plugin unavailable'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await service.initFirstSubscription();
+      expect(logged.mock.calls).toEqual([['Error: push plugin unavailable']]);
+      expect(push.tokenListenerCount).toBe(0);
+      expect(store.data.size).toBe(0);
+    } finally {
+      logged.mockRestore();
+    }
   });
 });

@@ -1,8 +1,9 @@
-import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppConstants } from '../core/app-constants';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { PushData, PushMessaging } from '../platform/push-messaging';
+import { errorText } from '../ui/error-text';
 import {
   NotificationParameters,
   defaultNotificationParameters,
@@ -11,15 +12,11 @@ import {
 
 const PUSH = AppConstants.PUSH;
 
-/**
- * Push topics and notifications, the stored push preferences, and the two
- * user messages of the whole application (toast and error box).
- */
+/** Push topics and notifications, and the stored push preferences. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService implements OnDestroy {
   private readonly _push = inject(PushMessaging);
   private readonly _storage = inject(StorageService);
-  private readonly _injector = inject(Injector);
 
   private _bound = false;
   private _stopListening: (() => void)[] = [];
@@ -122,7 +119,8 @@ export class NotificationService implements OnDestroy {
       await this.enablePush();
       return true;
     } catch (error) {
-      console.error(JSON.stringify(error));
+      // JSON text of an Error is "{}": its message is what tells what went wrong.
+      console.error(errorText(error));
       return false;
     }
   }
@@ -196,31 +194,8 @@ export class NotificationService implements OnDestroy {
     void this.loadNotificationParameters().catch(() => undefined);
   }
 
-  // The toast and alert pieces load on first use: no screen needs them to start.
-  async presentToast(message: string): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this._injector.get(ToastController).create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
-  }
-
-  async presentErrorAlert(title: string, detail?: unknown): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this._injector.get(AlertController).create({
-      header: title,
-      subHeader: detail === undefined || detail === null ? '' : errorText(detail),
-      buttons: ['OK'],
-    });
-    await alert.present();
-  }
-
   ngOnDestroy(): void {
     for (const stop of this._stopListening) stop();
     this._stopListening = [];
   }
-}
-
-/** The text form of a failure: "Error: " and its message for errors, the text itself otherwise. */
-export function errorText(detail: unknown): string {
-  if (detail instanceof Error) return `Error: ${detail.message}`;
-  return typeof detail === 'string' ? detail : JSON.stringify(detail);
 }

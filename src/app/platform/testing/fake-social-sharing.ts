@@ -17,9 +17,11 @@ export type ShareChannel = ShareCall['channel'];
 
 /**
  * Sharing for tests: records every share (also those it fails), fails them all with `fail` or
- * some with `failing`, and answers `emailAvailable` to the e-mail check.
+ * some with `failing`, and answers `emailAvailable` to the e-mail check. Like a device, it wants the
+ * paste hint shown unless `needsPasteHint` is turned off.
  */
 export class FakeSocialSharing extends SocialSharing {
+  needsPasteHint = true;
   emailAvailable = true;
   /** Makes every channel fail. */
   fail = false;

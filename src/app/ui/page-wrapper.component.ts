@@ -12,7 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalService } from '../core/modal.service';
 import { NavigationService } from '../core/navigation.service';
 import { ShellState } from '../core/shell-state.service';
-import { SCREENS } from '../core/screens';
 import { NewsService } from '../news/news.service';
 import { NotificationService } from '../push/notification.service';
 import { Clipboard } from '../platform/clipboard';
@@ -161,11 +160,11 @@ export class PageWrapper {
   // ---- navigation
 
   showFilterPage(): void {
-    void this._navigation.push(SCREENS.newsFilter);
+    void this._navigation.push('newsFilter');
   }
 
   showSeachPage(): void {
-    void this._navigation.push(SCREENS.contactSearch);
+    void this._navigation.push('contactSearch');
   }
 
   async removeFilters(): Promise<void> {

@@ -8,6 +8,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonic } from './core/ionic.providers';
+import { SCREEN_REGISTRY } from './core/navigation.service';
+import { SCREENS } from './core/screens';
 import { providePlatform } from './platform/platform.providers';
 import { registerAppIcons } from './ui/app-icons';
 
@@ -28,6 +30,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     { provide: LOCALE_ID, useValue: 'fr' },
+    { provide: SCREEN_REGISTRY, useValue: SCREENS },
     ...providePlatform(),
   ],
 };

@@ -1,26 +1,93 @@
+import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { NavigationService, ScreenRef } from './navigation.service';
+import { OverlayService } from '../ui/overlay.service';
+import type { News } from '../webservice/news';
+import { NavigationService, SCREEN_LOAD_FAILED, SCREEN_REGISTRY, ScreenRef } from './navigation.service';
+import type { ScreenKey } from './screen-keys';
 
 class Screen {}
 
+interface Opened {
+  how: 'root' | 'push';
+  params: unknown;
+  onTop: boolean;
+}
+
 /** A navigation stack that records, at the moment each screen is created, what the service says. */
-function fakeNav(service: NavigationService, seen: boolean[]): IonNav {
-  const create = async () => void seen.push(service.opensOnTop);
-  return { setRoot: create, push: create, pop: async () => undefined } as unknown as IonNav;
+function fakeNav(service: () => NavigationService, opened: Opened[]): IonNav {
+  const create = (how: Opened['how']) => async (_component: unknown, params: unknown) =>
+    void opened.push({ how, params, onTop: service().opensOnTop });
+  return { setRoot: create('root'), push: create('push') } as unknown as IonNav;
+}
+
+function setUp(load: () => Promise<typeof Screen>) {
+  const toasts: string[] = [];
+  const opened: Opened[] = [];
+  const screen: ScreenRef = { load };
+  const registry = new Proxy({} as Record<ScreenKey, ScreenRef>, { get: () => screen });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SCREEN_REGISTRY, useValue: registry },
+      { provide: OverlayService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
+    ],
+  });
+  const service = TestBed.inject(NavigationService);
+  service.attach(fakeNav(() => service, opened));
+  return { service, toasts, opened };
 }
 
 describe('NavigationService', () => {
-  it('tells a screen being created whether it goes on top of another one', async () => {
-    const service = new NavigationService();
-    const seen: boolean[] = [];
-    service.attach(fakeNav(service, seen));
-    const screen: ScreenRef = { load: async () => Screen };
+  it('tells a screen being created whether it goes on top of another one, and hands it its parameters', async () => {
+    const { service, opened } = setUp(async () => Screen);
+    const news = { id: '1' } as News;
 
-    await service.setRoot(screen);
-    await service.push(screen);
-    await service.push(screen);
-    await service.setRoot(screen);
+    await service.setRoot('newsHome');
+    await service.push('newsDetail', { news, focusedNews: null });
+    await service.push('newsFilter');
+    await service.setRoot('events');
 
-    expect(seen).toEqual([false, true, true, false]);
+    expect(opened.map((o) => [o.how, o.onTop])).toEqual([
+      ['root', false],
+      ['push', true],
+      ['push', true],
+      ['root', false],
+    ]);
+    expect(opened[1].params).toEqual({ news, focusedNews: null });
+  });
+
+  it('a screen whose code cannot be fetched tells the user and leaves the stack alone; the next try loads it again', async () => {
+    let loads = 0;
+    const { service, toasts, opened } = setUp(async () => {
+      if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Screen;
+    });
+
+    expect(await service.setRoot('events')).toBe(false);
+    expect(toasts).toEqual([SCREEN_LOAD_FAILED]);
+    expect(opened).toEqual([]);
+
+    expect(await service.setRoot('events')).toBe(true);
+    expect(opened.map((o) => o.how)).toEqual(['root']);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a toast that cannot show either leaves the failed opening quiet', async () => {
+    const { service } = setUp(async () => Promise.reject(new Error('offline')));
+    TestBed.inject(OverlayService).presentToast = async () => Promise.reject(new Error('toast code offline'));
+    await expect(service.push('newsFilter')).resolves.toBe(false);
   });
 });
+
+// Compile-time checks of the screens' parameters: each marked call must fail to compile, or the
+// type check of the tests (and their build) stops on an unused expectation.
+export function wrongCallsDoNotCompile(service: NavigationService, news: News): void {
+  // @ts-expect-error the news detail opens with its article
+  void service.push('newsDetail');
+  // @ts-expect-error the article is a News record
+  void service.push('newsDetail', { news: 'not an article' });
+  // @ts-expect-error a screen without parameters takes none
+  void service.setRoot('newsHome', { news });
+  // @ts-expect-error no screen has this key
+  void service.setRoot('nowhere');
+  void service.push('newsDetail', { news });
+}

@@ -1,15 +1,24 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { OverlayService } from '../ui/overlay.service';
+import type { ScreenArgs, ScreenKey } from './screen-keys';
 
-/** A screen, loaded on demand so that it stays out of the start-up bundle, with the parameters it opens with. */
+/** A screen, loaded on demand so that it stays out of the start-up bundle, with the parameters it always opens with. */
 export interface ScreenRef {
   load: () => Promise<Type<unknown>>;
   params?: Record<string, unknown>;
 }
 
-/** The main navigation stack of the shell: set the root, push, pop. */
+/** Where each screen's code comes from; the application provides its registry, tests their own screens. */
+export const SCREEN_REGISTRY = new InjectionToken<Record<ScreenKey, ScreenRef>>('SCREEN_REGISTRY');
+
+export const SCREEN_LOAD_FAILED = "La page n'a pas pu être ouverte. Vérifiez votre connexion.";
+
+/** The main navigation stack of the shell: set the root, push. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
+  private readonly _screens = inject(SCREEN_REGISTRY);
+  private readonly _injector = inject(Injector);
   private _attach!: (nav: IonNav) => void;
   private readonly _nav = new Promise<IonNav>((resolve) => (this._attach = resolve));
   private _opensOnTop = false;
@@ -27,21 +36,45 @@ export class NavigationService {
     this._attach(nav);
   }
 
-  /** Makes the screen the root; whatever was stacked before is dropped. */
-  async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    const [nav, component] = await Promise.all([this._nav, screen.load()]);
+  /** Fetches a screen's code ahead of its first use; a failure is left for the opening itself to report. */
+  preload(key: ScreenKey): void {
+    void this._screens[key].load().catch(() => undefined);
+  }
+
+  /**
+   * Makes the screen the root; whatever was stacked before is dropped. Resolves to false, with the
+   * user told, when the screen's code could not be fetched: the stack stays as it was.
+   */
+  async setRoot<K extends ScreenKey>(key: K, ...args: ScreenArgs<K>): Promise<boolean> {
+    const opening = await this._open(key, args);
+    if (!opening) return false;
     this._opensOnTop = false;
     // A new root replaces the stack at once: nothing to animate from.
-    await nav.setRoot(component, { ...screen.params, ...params }, { animated: false });
+    await opening.nav.setRoot(opening.component, opening.params, { animated: false });
+    return true;
   }
 
-  async push(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    const [nav, component] = await Promise.all([this._nav, screen.load()]);
+  /** Opens the screen on top of the current one; false, with the user told, when its code could not be fetched. */
+  async push<K extends ScreenKey>(key: K, ...args: ScreenArgs<K>): Promise<boolean> {
+    const opening = await this._open(key, args);
+    if (!opening) return false;
     this._opensOnTop = true;
-    await nav.push(component, { ...screen.params, ...params });
+    await opening.nav.push(opening.component, opening.params);
+    return true;
   }
 
-  async pop(): Promise<void> {
-    await (await this._nav).pop();
+  private async _open(key: ScreenKey, [params]: unknown[]) {
+    const screen = this._screens[key];
+    let component: Type<unknown>;
+    try {
+      component = await screen.load();
+    } catch {
+      // Most often the network was lost before this screen's code was first fetched: the next tap loads it again.
+      // The overlay service falls back to its own element when the toolkit's toast code cannot be fetched either.
+      void this._injector.get(OverlayService).presentToast(SCREEN_LOAD_FAILED).catch(() => undefined);
+      return null;
+    }
+    const nav = await this._nav;
+    return { nav, component, params: { ...screen.params, ...(params as Record<string, unknown> | undefined) } };
   }
 }

@@ -1,12 +1,13 @@
-import { ScreenRef } from './navigation.service';
+import type { ScreenRef } from './navigation.service';
+import type { ScreenKey } from './screen-keys';
 
 const placeholder = (label: string): ScreenRef => ({
   load: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
   params: { label },
 });
 
-/** Every screen that the shell, the menu and the notification routes open. */
-export const SCREENS = {
+/** Where the code of every screen is fetched from, so that each stays out of the start-up bundle. */
+export const SCREENS: Record<ScreenKey, ScreenRef> = {
   welcome: { load: () => import('../info/welcome.page').then((m) => m.WelcomePage) },
   newsHome: { load: () => import('../news/news-home.page').then((m) => m.NewsHomePage) },
   events: placeholder('Agenda'),
@@ -16,4 +17,4 @@ export const SCREENS = {
   newsFilter: { load: () => import('../news/filter-news.page').then((m) => m.FilterNewsPage) },
   newsDetail: { load: () => import('../news/news-detail.page').then((m) => m.NewsDetailPage) },
   contactSearch: placeholder('Rechercher un contact'),
-} satisfies Record<string, ScreenRef>;
+};

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,15 +11,9 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AdditionalLink } from '../webservice/additional-link';
-import type { MenuPage } from './app-shell.component';
+import type { MenuEntry, MenuPage } from './menu-page';
 
-/** What a tapped menu row asks the shell to do. */
-export type MenuEntry =
-  | { kind: 'page'; page: MenuPage }
-  | { kind: 'link'; link: AdditionalLink }
-  | { kind: 'about' };
-
-/** The side menu: five pages, the server's extra links, "À propos" and the two social buttons. */
+/** The side menu: the pages with the server's extra links among them, "À propos", and the two social buttons. */
 @Component({
   selector: 'side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,27 +33,24 @@ export type MenuEntry =
       </ion-header>
       <ion-content>
         <ion-list lines="full" class="menu-list">
-          @for (page of pages().slice(0, 4); track page.title; let i = $index) {
-            <ion-item button [detail]="false" (click)="entry.emit({ kind: 'page', page })">
-              <ion-label>{{ page.title }}</ion-label>
-              @if (badgeOf(i); as count) {
-                <ion-badge slot="end" [attr.aria-label]="count + ' nouveautés'">{{ count }}</ion-badge>
+          @for (row of rows(); track $index) {
+            <ion-item button [detail]="false" [class.additional-link]="row.kind === 'link'" (click)="entry.emit(row)">
+              @switch (row.kind) {
+                @case ('page') {
+                  <ion-label>{{ row.page.title }}</ion-label>
+                  @if (row.page.badge?.(); as count) {
+                    <ion-badge slot="end" [attr.aria-label]="count + ' nouveautés'">{{ count }}</ion-badge>
+                  }
+                }
+                @case ('link') {
+                  <ion-label>{{ row.link.shortTitle }}</ion-label>
+                }
+                @case ('about') {
+                  <ion-label>À propos</ion-label>
+                }
               }
             </ion-item>
           }
-          @for (link of additionalLinks() ?? []; track $index) {
-            <ion-item button [detail]="false" class="additional-link" (click)="entry.emit({ kind: 'link', link })">
-              <ion-label>{{ link.shortTitle }}</ion-label>
-            </ion-item>
-          }
-          @if (pages()[4]; as settings) {
-            <ion-item button [detail]="false" (click)="entry.emit({ kind: 'page', page: settings })">
-              <ion-label>{{ settings.title }}</ion-label>
-            </ion-item>
-          }
-          <ion-item button [detail]="false" (click)="entry.emit({ kind: 'about' })">
-            <ion-label>À propos</ion-label>
-          </ion-item>
         </ion-list>
         <div class="social">
           <ion-button shape="round" aria-label="L'Ulvane sur Twitter" (click)="social.emit(twitterUrl())">
@@ -74,9 +65,7 @@ export type MenuEntry =
   `,
 })
 export class SideMenuComponent {
-  readonly pages = input.required<MenuPage[]>();
-  readonly nbNews = input(0);
-  readonly nbKiosques = input(0);
+  readonly pages = input.required<readonly MenuPage[]>();
   readonly additionalLinks = input<AdditionalLink[] | null>(null);
   readonly twitterUrl = input('');
   readonly youtubeUrl = input('');
@@ -84,9 +73,14 @@ export class SideMenuComponent {
   readonly entry = output<MenuEntry>();
   readonly social = output<string>();
 
-  badgeOf(index: number): number {
-    if (index === 0) return this.nbNews();
-    if (index === 3) return this.nbKiosques();
-    return 0;
-  }
+  /** The rows from top to bottom: each tapped row is the entry it emits. */
+  protected readonly rows = computed<MenuEntry[]>(() => {
+    const page = (page: MenuPage): MenuEntry => ({ kind: 'page', page });
+    return [
+      ...this.pages().filter((p) => !p.belowLinks).map(page),
+      ...(this.additionalLinks() ?? []).map((link): MenuEntry => ({ kind: 'link', link })),
+      ...this.pages().filter((p) => p.belowLinks).map(page),
+      { kind: 'about' },
+    ];
+  });
 }

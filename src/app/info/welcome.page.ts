@@ -13,7 +13,6 @@ import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import type { SwiperOptions } from 'swiper/types';
 import { NavigationService } from '../core/navigation.service';
-import { SCREENS } from '../core/screens';
 import { APP_ICONS } from '../ui/app-icons';
 
 // This file is loaded only on a first launch, so Swiper's element stays out of the start-up bundle.
@@ -113,10 +112,13 @@ export class WelcomePage implements AfterViewInit {
     if (this._slider().nativeElement.swiper?.isEnd) this.slideReachEnd();
   }
 
-  /** Leaves once: a tap on "Entrez" during the swipe to the end must not stack a second news home. */
+  /**
+   * Leaves once: a tap on "Entrez" during the swipe to the end must not stack a second news home.
+   * A news home whose code could not be fetched leaves the slides on show, and a later tap tries again.
+   */
   private _openNewsHome(): void {
     if (this._left) return;
     this._left = true;
-    void this._navigation.setRoot(SCREENS.newsHome);
+    void this._navigation.setRoot('newsHome').then((opened) => (this._left = opened));
   }
 }

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavigationService } from '../core/navigation.service';
-import { SCREENS } from '../core/screens';
 import { StatsService } from '../stats/stats.service';
 import { OverlayService } from '../ui/overlay.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
@@ -199,7 +198,7 @@ export class FilterNewsPage implements OnInit {
     }
     this._loader.dismiss();
     // A new news home loads the feed again under the new filter.
-    await this._navigation.setRoot(SCREENS.newsHome);
+    await this._navigation.setRoot('newsHome');
   }
 
   /** Removes any filter in force: the default record is saved as if the user had chosen it. */

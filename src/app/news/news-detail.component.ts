@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { from, of } from 'rxjs';
 import { map, switchMap } from 'rxjs/operators';
 import { NavigationService } from '../core/navigation.service';
-import { SCREENS } from '../core/screens';
 import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
@@ -61,6 +60,6 @@ export class NewsDetail {
   }
 
   openNews(news: News): void {
-    void this._navigation.push(SCREENS.newsDetail, { news, focusedNews: this._focusedNews() });
+    void this._navigation.push('newsDetail', { news, focusedNews: this._focusedNews() });
   }
 }

@@ -8,7 +8,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { afterIdle } from '../core/after-idle';
 import { NavigationService } from '../core/navigation.service';
-import { SCREENS } from '../core/screens';
 import { StorageService } from '../core/storage.service';
 import { FirstUseService } from '../info/first-use.service';
 import { FistUseItemEnum } from '../info/first-use-item';
@@ -139,6 +138,6 @@ export class NewsHomePage implements OnInit {
   }
 
   openNews(news: News, focusedNews: News | null): void {
-    void this._navigation.push(SCREENS.newsDetail, { news, focusedNews });
+    void this._navigation.push('newsDetail', { news, focusedNews });
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SCREEN_REGISTRY } from '../core/navigation.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
 import { PageWrapper } from './page-wrapper.component';
@@ -9,6 +10,8 @@ describe('PageWrapper', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
+        // The frame's buttons open no screen in these tests.
+        { provide: SCREEN_REGISTRY, useValue: {} },
         {
           provide: OverlayService,
           useValue: {

@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../core/navigation.service';
 import { ShellState } from '../core/shell-state.service';
-import { SCREENS } from '../core/screens';
 import { Event } from '../webservice/event';
 import { News } from '../webservice/news';
 import { OverlayService } from './overlay.service';
@@ -72,11 +71,11 @@ export class PageWrapper {
   // ---- navigation
 
   showFilterPage(): void {
-    void this._navigation.push(SCREENS.newsFilter);
+    void this._navigation.push('newsFilter');
   }
 
   showSeachPage(): void {
-    void this._navigation.push(SCREENS.contactSearch);
+    void this._navigation.push('contactSearch');
   }
 
   async removeFilters(): Promise<void> {

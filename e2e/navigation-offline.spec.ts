@@ -1,0 +1,23 @@
+import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+
+test('a screen whose code cannot be fetched any more says so; the menu still works and a later tap opens it', async ({ page, context }) => {
+  await openAsReturningUser(page);
+  await expect(page.locator('page-home .news-row').first()).toBeVisible();
+  // The menu button comes once the first screen has drawn and its menu code has loaded.
+  const menuButton = page.getByRole('button', { name: 'Ouvrir le menu' });
+  await expect(menuButton).toBeVisible();
+
+  // The network goes: nothing that the app has not fetched yet can come now, its own scripts included.
+  await context.setOffline(true);
+  await menuButton.click();
+  await page.locator('ion-menu').getByText('Agenda').click();
+  await expect(page.locator('ion-toast')).toHaveText("La page n'a pas pu être ouverte. Vérifiez votre connexion.");
+  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await context.setOffline(false);
+  await menuButton.click();
+  await page.locator('ion-menu').getByText('Agenda').click();
+  await expect(page.getByRole('heading', { name: 'Agenda' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

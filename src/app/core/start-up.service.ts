@@ -1,0 +1,151 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Subscription, merge, take, timer } from 'rxjs';
+import { AboutService } from '../info/about.service';
+import { AdditionalLinksService } from '../info/additional-links.service';
+import { NewsService } from '../news/news.service';
+import { DevicePlatform } from '../platform/device-platform';
+import { SystemBars } from '../platform/system-bars';
+import { NotificationService } from '../push/notification.service';
+import { StatsService } from '../stats/stats.service';
+import { About } from '../webservice/about';
+import { AdditionalLink } from '../webservice/additional-link';
+import { afterIdle } from './after-idle';
+import { DevModeService } from './dev-mode.service';
+import { NavigationService } from './navigation.service';
+import { ShellState } from './shell-state.service';
+import { StorageService } from './storage.service';
+
+const MENU_AT_THE_LATEST_MS = 2000;
+
+/**
+ * The launch of the application: the root screen, the push and statistics set-up, and the
+ * listeners that keep the menu's state current. Everything it listens to or times is released
+ * when the application is torn down.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUpService {
+  private readonly _platform = inject(DevicePlatform);
+  private readonly _systemBars = inject(SystemBars);
+  private readonly _storage = inject(StorageService);
+  private readonly _notification = inject(NotificationService);
+  private readonly _stats = inject(StatsService);
+  private readonly _about = inject(AboutService);
+  private readonly _links = inject(AdditionalLinksService);
+  private readonly _devMode = inject(DevModeService);
+  private readonly _navigation = inject(NavigationService);
+  private readonly _news = inject(NewsService);
+  private readonly _menuReady = inject(ShellState).menuReady;
+  private readonly _subscriptions = new Subscription();
+  private _started = false;
+  private _markFirstScreenDrawn!: () => void;
+  /** Settles once the first screen has drawn (or after a few seconds on a screen without news). */
+  private readonly _firstScreenDrawn = new Promise<void>((resolve) => (this._markFirstScreenDrawn = resolve));
+
+  /** The about text last published, for the menu's "À propos". */
+  readonly about = signal<About | null>(null);
+  /** The server's extra links last published, for the menu's link rows. */
+  readonly additionalLinks = signal<AdditionalLink[] | null>(null);
+  /** New articles and new publications counted during this launch: the badges of their menu rows. */
+  readonly nbNews = signal(0);
+  readonly nbKiosques = signal(0);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this._subscriptions.unsubscribe());
+  }
+
+  /** Runs the start-up sequence once, however many times it is asked. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._subscriptions.add(
+      merge(this._news.lastListNews$, timer(MENU_AT_THE_LATEST_MS))
+        .pipe(take(1))
+        // Once the list is drawn, when the browser has a moment.
+        .subscribe(() => {
+          const cancel = afterIdle(() => {
+            this._menuReady.set(true);
+            this._markFirstScreenDrawn();
+          });
+          this._subscriptions.add(cancel);
+        }),
+    );
+    // Most launches open on the news home: fetch its code while the platform gets ready.
+    this._navigation.preload('newsHome');
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    try {
+      await this._platform.ready();
+    } catch {
+      void this._systemBars.hideSplashScreen().catch(() => undefined);
+      return;
+    }
+    this._notification.initPushPlugin();
+    this._stats.initAnalyticsPlugin();
+
+    const launch = this._storage.launchFirstConnection();
+    void this._systemBars.hideSplashScreen().catch(() => undefined);
+    let earlierLaunch: boolean | undefined;
+    try {
+      earlierLaunch = await launch;
+    } catch {
+      // A store that cannot answer must not leave a blank screen: start as a later launch would.
+      earlierLaunch = true;
+    }
+
+    void this._systemBars.showDefaultStatusBar().catch(() => undefined);
+    if (earlierLaunch === true) {
+      this._news.prefetchFirstScreen();
+      void this._navigation.setRoot('newsHome');
+      void this._notification.initSubscription();
+    } else {
+      void this._navigation.setRoot('welcome');
+      void this._storage.registerFirstConnection().catch(() => undefined);
+      void this._notification.initFirstSubscription();
+    }
+
+    // Records the latest articles, so the home screen's first timed check has something to compare
+    // with: it must see the server as it was at launch.
+    void this._news.checkNews();
+
+    this.registerAboutPage();
+    this.registerAdditionalLinksPage();
+    this.registerDevWebServiceReload();
+
+    // The rest serves the menu and the statistics, not the first screen: it waits until that screen
+    // has drawn, so that its answers do not hold the first rows back.
+    await this._firstScreenDrawn;
+
+    void this._about.reloadAbout(true);
+    void this._links.reloadAdditionalLinks(true);
+
+    void this._stats.setEnabled();
+    void this._stats.logEvent(StatsService.EVENT_APP_OPEN, { [StatsService.PARAM_ITEM_NAME]: 'korvil' });
+  }
+
+  registerAboutPage(): void {
+    this._subscriptions.add(
+      this._about.about$.subscribe({
+        next: (about) => this.about.set(about),
+        error: () => this.about.set(null),
+      }),
+    );
+  }
+
+  registerAdditionalLinksPage(): void {
+    this._subscriptions.add(
+      this._links.additionalLinks$.subscribe({
+        next: (links) => this.additionalLinks.set(links),
+        error: () => this.additionalLinks.set(null),
+      }),
+    );
+  }
+
+  /** The menu follows the server in force: every switch (or reload of the setting) refetches the links. */
+  registerDevWebServiceReload(): void {
+    this._subscriptions.add(
+      this._devMode.devWebService$.subscribe(() => void this._links.reloadAdditionalLinks(true)),
+    );
+  }
+}

@@ -11,7 +11,8 @@ test('a screen whose code cannot be fetched any more says so; the menu still wor
   await context.setOffline(true);
   await menuButton.click();
   await page.locator('ion-menu').getByText('Agenda').click();
-  await expect(page.locator('ion-toast')).toHaveText("La page n'a pas pu être ouverte. Vérifiez votre connexion.");
+  // The toolkit's toast code may be cut off too: the message shows all the same.
+  await expect(page.getByText("La page n'a pas pu être ouverte. Vérifiez votre connexion.")).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 

@@ -6,8 +6,12 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import ulvane from './eslint-rules/for-track-by-id.mjs';
 
-/** The feature folders of src/app: none of them may import another. */
-const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'stats', 'podcast'];
+/**
+ * The feature folders of src/app: none of them may import another. `stats/` is not among them:
+ * every screen logs its statistics, so the statistics service is shared by all of them; it imports
+ * only the platform's analytics and the store, never a feature.
+ */
+const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'podcast'];
 
 /**
  * The import rule of one part of src/app. ESLint replaces a rule's options rather than merging them,

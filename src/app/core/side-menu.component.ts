@@ -33,6 +33,7 @@ import type { MenuEntry, MenuPage } from './menu-page';
       </ion-header>
       <ion-content>
         <ion-list lines="full" class="menu-list">
+          <!-- eslint-disable-next-line ulvane/for-track-by-id -- the server's links carry no identifier; the rows are rebuilt whole when they change -->
           @for (row of rows(); track $index) {
             <ion-item button [detail]="false" [class.additional-link]="row.kind === 'link'" (click)="entry.emit(row)">
               @switch (row.kind) {

@@ -25,7 +25,7 @@ describe('NewsDetailPage opened without an article', () => {
     await fixture.whenStable();
 
     expect(fixture.componentInstance.news()).toBeNull();
-    expect(fixture.nativeElement.querySelector('swiper-container')).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('swiper-container')).toBeNull();
     expect(asked).toEqual([]);
     expect(logged).toEqual([]);
   });

@@ -72,6 +72,9 @@ export class NewsDetailPage implements OnInit {
   private readonly _slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
   /** Navigation parameters: the article to show and the focus article of the news home, if any. */
+  // The navigation hands the article over as `news`, the name the other screens push it with;
+  // inside the screen `news` is the article on show, which the slider changes.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly openedNews = input<News | null | undefined>(null, { alias: 'news' });
   readonly focusedNews = input<News | null | undefined>(null);
 

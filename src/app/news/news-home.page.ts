@@ -9,8 +9,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { afterIdle } from '../core/after-idle';
 import { NavigationService } from '../core/navigation.service';
 import { StorageService } from '../core/storage.service';
-import { FirstUseService } from '../info/first-use.service';
-import { FistUseItemEnum } from '../info/first-use-item';
+import { FirstUseService } from '../ui/first-use.service';
+import { FistUseItemEnum } from '../ui/first-use-item';
 import { StatsService } from '../stats/stats.service';
 import { FabScrolling } from '../ui/fab-scrolling.directive';
 import { OverlayService } from '../ui/overlay.service';
@@ -127,7 +127,7 @@ export class NewsHomePage implements OnInit {
         .subscribe({ complete: () => resolve() });
       this._news.reinitNewsFilter().catch((error: unknown) => {
         listed.unsubscribe();
-        reject(error);
+        reject(error instanceof Error ? error : new Error(String(error)));
       });
     });
 

@@ -18,7 +18,8 @@ function setUp(onDevice: boolean) {
   return { service, push, store: TestBed.inject(KeyValueStore) as FakeKeyValueStore };
 }
 
-const storedParameters = (store: FakeKeyValueStore) => JSON.parse(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS') ?? 'null');
+const storedParameters = (store: FakeKeyValueStore) =>
+  JSON.parse(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS') ?? 'null') as Record<string, unknown> | null;
 
 describe('NotificationService', () => {
   it('off a device, a first launch only stores the default preferences', async () => {
@@ -54,9 +55,9 @@ describe('NotificationService', () => {
     const { service, push } = setUp(true);
     await service.initSubscription();
     const seen: string[] = [];
-    service.notifiedNews$.subscribe((id) => seen.push(`news ${id}`));
-    service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${date}`));
-    service.notifiedAlert$.subscribe((id) => seen.push(`alert ${id}`));
+    service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
+    service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
+    service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
     push.emitNotification({ type: 'news', id: 42 });
     push.emitNotification({ type: 'ephemeride', date: '2026-12-23' });
     push.emitNotification({ type: 'alert', id: 'a7' });
@@ -89,7 +90,7 @@ describe('NotificationService', () => {
     parameters.biologie = true;
     await saving;
     await flush();
-    expect(storedParameters(store).biologie).toBe(false);
+    expect(storedParameters(store)?.['biologie']).toBe(false);
     expect(published).toHaveLength(1);
     expect(published[0]).not.toBe(parameters);
   });

@@ -41,10 +41,12 @@ const PIECE_KIND: Record<Exclude<RenderTag, 'ul' | 'li'>, PieceKind> = {
   encapsulation: ViewEncapsulation.None,
   styleUrl: './html-render.component.scss',
   template: `
+    <!-- eslint-disable-next-line ulvane/for-track-by-id -- pieces of parsed markup have no identity; they are rebuilt whole when the markup changes -->
     @for (block of _blocks(); track $index) {
       @switch (block.kind) {
         @case ('list') {
           <ul>
+            <!-- eslint-disable-next-line ulvane/for-track-by-id -- list items of parsed markup, rebuilt with their block -->
             @for (item of block.items; track $index) {
               <li><html-render [html]="item.content" /></li>
             }

@@ -27,7 +27,7 @@ function watch<T>(source: Observable<T>): Outcome<T> {
   const outcome: Outcome<T> = { values: [], completed: false };
   source.subscribe({
     next: (value) => outcome.values.push(value),
-    error: (error) => (outcome.error = error),
+    error: (error: unknown) => (outcome.error = error),
     complete: () => (outcome.completed = true),
   });
   return outcome;

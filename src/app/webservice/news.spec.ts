@@ -138,8 +138,9 @@ describe('news records', () => {
 
     it('writes the fields in record order, null for no value', () => {
       const text = JSON.stringify(mapResponseToSingleNews({ id: '1', isFocus: '' }, mapper));
-      expect(Object.keys(JSON.parse(text))).toEqual(NEWS_FIELDS);
-      expect(JSON.parse(text)).toMatchObject({ title: null, updateDate: null, isFocus: null, isPodcast: false, jobs: null });
+      const written = JSON.parse(text) as Record<string, unknown>;
+      expect(Object.keys(written)).toEqual(NEWS_FIELDS);
+      expect(written).toMatchObject({ title: null, updateDate: null, isFocus: null, isPodcast: false, jobs: null });
     });
 
     it('reads a stored list back unchanged', () => {

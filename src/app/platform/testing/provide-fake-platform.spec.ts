@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../key-value-store';
-import { PushMessaging } from '../push-messaging';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakePushMessaging } from './fake-push-messaging';
 import { provideFakePlatform } from './provide-fake-platform';

@@ -62,7 +62,7 @@ export function unplainFields(record: object): string[] {
 export function unplainFieldsForOddJson(map: (payload: unknown) => object | object[] | null): string[] {
   return ODD_PAYLOADS.flatMap((payload) => {
     const result = map(payload);
-    const records = Array.isArray(result) ? result : result === null ? [] : [result];
+    const records: object[] = Array.isArray(result) ? (result as object[]) : result === null ? [] : [result];
     return records.flatMap((record) => unplainFields(record));
   });
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { OverlayService } from '../ui/overlay.service';
+import { OverlayService } from './overlay.service';
 import { FistUseItemEnum } from './first-use-item';
 import { FirstUseService } from './first-use.service';
 import { ModalFirstUsePage } from './modal-first-use.page';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { FistUseItemEnum } from './first-use-item';
-import { OverlayService } from '../ui/overlay.service';
+import { OverlayService } from './overlay.service';
 
 /** What a guide shows for the header button it explains. */
 interface FirstUseGuide {
@@ -37,6 +37,7 @@ const GUIDES: Record<FistUseItemEnum, FirstUseGuide> = {
   encapsulation: ViewEncapsulation.None,
   styleUrl: './modal-first-use.page.scss',
   template: `
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- a tap anywhere closes the guide; the keyboard and screen readers have its named close button -->
     <div class="first-use" (click)="close()">
       <div class="first-use-bar">
         <ion-button class="first-use-close" fill="clear" aria-label="Fermer" (click)="close()">

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FistUseItemEnum } from './first-use-item';
-import { OverlayService } from '../ui/overlay.service';
+import { OverlayService } from './overlay.service';
 
 /** Opens a first-use guide over the current screen; its callers decide when. */
 @Injectable({ providedIn: 'root' })

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { OverlayService } from '../ui/overlay.service';
+import { OverlayService } from './overlay.service';
 import { FistUseItemEnum } from './first-use-item';
 import { ModalFirstUsePage } from './modal-first-use.page';
 
 /** The icon that an `<ion-icon>` shows, whether set as an attribute or bound as a property. */
 const iconName = (root: HTMLElement, selector: string) => {
-  const icon = root.querySelector(selector) as (HTMLElement & { name?: string }) | null;
+  const icon = root.querySelector<HTMLElement & { name?: string }>(selector);
   return icon?.name ?? icon?.getAttribute('name');
 };
 

@@ -8,6 +8,10 @@ import ts from 'typescript';
 
 const root = resolve(process.argv[2] ?? 'src/app');
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function sources(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -16,11 +20,17 @@ function sources(dir) {
   });
 }
 
+/**
+ * @param {string} file
+ * @returns {string[]}
+ */
 function specifiers(file) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  /** @type {string[]} */
   const found = [];
+  /** @param {import('typescript').Node} node */
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       found.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [argument] = node.arguments;
@@ -32,18 +42,30 @@ function specifiers(file) {
   return found;
 }
 
+/**
+ * @param {string} from
+ * @param {string} specifier
+ * @returns {string | null}
+ */
 function resolveLocal(from, specifier) {
   if (!specifier.startsWith('.')) return null;
   const base = resolve(dirname(from), specifier);
   return [`${base}.ts`, join(base, 'index.ts')].find(existsSync) ?? null;
 }
 
-const graph = new Map(sources(root).map((file) => [file, specifiers(file).map((s) => resolveLocal(file, s)).filter(Boolean)]));
+/** @type {Map<string, string[]>} */
+const graph = new Map(
+  sources(root).map((file) => [file, specifiers(file).flatMap((s) => resolveLocal(file, s) ?? [])]),
+);
 
 // Depth-first search; each circle is reported once, from the module where the search met it.
+/** @type {string[][]} */
 const cycles = [];
+/** @type {Map<string, 'open' | 'done'>} */
 const state = new Map();
+/** @type {string[]} */
 const stack = [];
+/** @param {string} file */
 function walk(file) {
   state.set(file, 'open');
   stack.push(file);

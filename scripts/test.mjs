@@ -1,6 +1,12 @@
-// Runs every test: unit tests (under two time zones far apart), the sample server's tests, and the browser tests.
+// Runs every check: lint, format, type-check, unit tests (under two time zones far apart), the
+// sample server's and build tools' tests, and the browser tests.
 import { ensureChromium } from './chromium.mjs';
 import { runOrExit } from './run.mjs';
+
+console.log('\n== Lint, format, type-check');
+await runOrExit('npm', ['run', '--silent', 'lint']);
+await runOrExit('npm', ['run', '--silent', 'format:check']);
+await runOrExit('npm', ['run', '--silent', 'typecheck']);
 
 // Dates are read as local midnights, so the unit suite must hold on both sides of UTC.
 for (const tz of ['Pacific/Kiritimati', 'America/Anchorage']) {
@@ -9,7 +15,7 @@ for (const tz of ['Pacific/Kiritimati', 'America/Anchorage']) {
 }
 
 console.log('\n== Tests du serveur de contenu et des outils de construction');
-await runOrExit('node', ['--test', 'server/', 'scripts/start-up-hints.test.mjs']);
+await runOrExit('npm', ['run', '--silent', 'test:server']);
 
 console.log('\n== Tests dans le navigateur');
 process.env.CHROME_PATH = ensureChromium();

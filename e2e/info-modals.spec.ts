@@ -34,11 +34,17 @@ const lineCount = (element: Locator) =>
 const leftInset = (element: Locator, area: Locator) =>
   Promise.all([element.boundingBox(), area.boundingBox()]).then(([inner, outer]) => inner!.x - outer!.x);
 
-const cases: [entry: string, modal: string, title: string, text: string][] = [
-  ['À propos', 'page-modal-about', "À propos de l'Ulvane", "veiller au respect des devoirs professionnels"],
-  ['Accessibilité', 'page-modal-additional-link', "Déclaration d'accessibilité de l'application mobile des membres de l'Ulvane", "s'engage à rendre son application accessible"],
+const cases: [entry: string, modal: string, title: string, titleLines: 'one' | 'several', text: string][] = [
+  ['À propos', 'page-modal-about', "À propos de l'Ulvane", 'one', 'veiller au respect des devoirs professionnels'],
+  [
+    'Accessibilité',
+    'page-modal-additional-link',
+    "Déclaration d'accessibilité de l'application mobile des membres de l'Ulvane",
+    'several',
+    "s'engage à rendre son application accessible",
+  ],
 ];
-for (const [entry, selector, title, text] of cases) {
+for (const [entry, selector, title, titleLines, text] of cases) {
   test(`the "${entry}" pop-up shows its whole title and its text inside the screen, clear of the edges`, async ({ page }) => {
     await openAsReturningUser(page);
     await openMenuEntry(page, entry);
@@ -50,7 +56,9 @@ for (const [entry, selector, title, text] of cases) {
     await expectShownInViewport(description, 30);
     await expectShownInViewport(heading, 20);
     // A title longer than the screen is wide goes on to further lines, none of it cut.
-    if (title.length > 40) expect(await lineCount(heading)).toBeGreaterThan(1);
+    const lines = await lineCount(heading);
+    if (titleLines === 'one') expect(lines).toBe(1);
+    else expect(lines).toBeGreaterThan(1);
     expect(await heading.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
     expect(await leftInset(description, modal.locator('ion-content'))).toBeGreaterThan(0);
     await expectNoSeriousA11yViolations(page);

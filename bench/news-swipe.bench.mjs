@@ -58,7 +58,15 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 await page.locator('page-home .focus-block').click();
 const slider = page.locator('page-news-detail swiper-container');
 await page.waitForFunction(() => document.querySelectorAll('page-news-detail swiper-slide').length === 2, null, { timeout: 60_000 });
-await page.waitForTimeout(1000);
+// The slider is set up once its slides are drawn; the first swipe waits for it to stand still on the focus article.
+await page.waitForFunction(
+  () => {
+    const swiper = document.querySelector('page-news-detail swiper-container')?.swiper;
+    return !!swiper && !swiper.animating && Math.abs(swiper.getTranslate() - swiper.translate) < 1;
+  },
+  null,
+  { timeout: 60_000 },
+);
 
 // Inside the page: when each swipe ends, and when the slider next receives a new slide.
 await slider.evaluate((container) => {

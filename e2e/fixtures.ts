@@ -58,16 +58,19 @@ export async function goOffline(page: Page): Promise<void> {
   await page.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (/^\/(dev\/)?ws\//.test(url.pathname)) return route.abort('internetdisconnected');
-    const response = await fetch(url);
+    let response: Response, body: Buffer;
+    try {
+      response = await fetch(url);
+      body = Buffer.from(await response.arrayBuffer());
+    } catch {
+      // The test has ended and its server closed while the page still loaded a file.
+      return route.abort('failed').catch(() => undefined);
+    }
     // fetch has already decoded the body: its encoding and length headers no longer describe it.
     const headers = Object.fromEntries(response.headers);
     delete headers['content-encoding'];
     delete headers['content-length'];
-    await route.fulfill({
-      status: response.status,
-      headers,
-      body: Buffer.from(await response.arrayBuffer()),
-    });
+    await route.fulfill({ status: response.status, headers, body });
   });
   await page.context().setOffline(true);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type ContentServer, collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, storeKey, test } from './fixtures';
+import { expectSliderAtRest, swipeSlider } from './slider';
 
 // Articles of the sample server, newest first: the focus article, then the head of the news list.
 const FOCUS = 'Grippe saisonnière : la campagne de vaccination est lancée';
@@ -36,16 +37,8 @@ async function openArticle(page: Page, title: string): Promise<void> {
   await expect(activeSlide(page).locator('h1')).toHaveText(title);
 }
 
-/** Drags the slider sideways, as a finger would. */
-async function swipe(page: Page, to: 'next' | 'prev', steps = 8): Promise<void> {
-  const box = (await slider(page).boundingBox())!;
-  const y = box.y + box.height * 0.5;
-  const [from, end] = to === 'next' ? [0.85, 0.15] : [0.15, 0.85];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * end, y, { steps });
-  await page.mouse.up();
-}
+/** Drags the slider sideways, as a finger would, once its previous move has ended. */
+const swipe = (page: Page, to: 'next' | 'prev', steps = 8) => swipeSlider(page, slider(page), to, { steps });
 
 /** Waits for the end of a swipe: the article that it brought on show has been logged. */
 async function expectViewed(events: StatsEvent[], title: string): Promise<void> {
@@ -75,7 +68,8 @@ test('opening the focus article: the first article of the list is the only other
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST]);
 
   await swipe(page, 'prev');
-  await page.waitForTimeout(500);
+  // The slider springs back to the focus article and stops there.
+  await expectSliderAtRest(slider(page));
   await expectOnShow(page, FOCUS);
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST]);
   expect(detailEvents(events)).toEqual(viewEvents(FOCUS));
@@ -138,13 +132,13 @@ for (const [variant, withoutFocus] of [
     await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD]);
     await expectOnShow(page, FIRST);
     // It stays there: the move onto the inserted slide is no swipe and shows no other article.
-    await page.waitForTimeout(400);
+    await expectSliderAtRest(slider(page));
     await expectOnShow(page, FIRST);
     expect(detailEvents(events)).toEqual([...viewEvents(SECOND), ...viewEvents(FIRST)]);
 
     await swipe(page, 'prev');
     await expectOnShow(page, FOCUS);
-    await page.waitForTimeout(400);
+    await expectSliderAtRest(slider(page));
     await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD]);
   });
 }
@@ -174,7 +168,9 @@ test('a podcast article shows its body only once unfolded, and folds it again', 
   const slide = activeSlide(page);
   const body = slide.locator('.description');
   await expect(slide.locator('.podcast-author')).toHaveText("Rédaction de l'Ulvane");
-  await expect(slide.getByRole('button', { name: 'Écouter le podcast' })).toBeVisible();
+  await expect(slide.getByRole('button', { name: 'Afficher la suite' })).toBeVisible();
+  // The podcast screen is still to come: no play button that would do nothing.
+  await expect(slide.getByRole('button', { name: 'Écouter le podcast' })).toHaveCount(0);
   await expect(body).toHaveCount(0);
 
   await slide.getByRole('button', { name: 'Afficher la suite' }).click();
@@ -229,12 +225,13 @@ for (const [variant, prepare] of badLists) {
     await openArticle(page, SECOND);
     await expect(slideTitles(page)).toHaveText([FOCUS, SECOND]);
 
+    // There is no next article: the slider springs back.
     await swipe(page, 'next');
-    await page.waitForTimeout(400);
+    await expectSliderAtRest(slider(page));
     await expectOnShow(page, SECOND);
     await swipe(page, 'prev');
     await expectOnShow(page, FOCUS);
-    await page.waitForTimeout(400);
+    await expectSliderAtRest(slider(page));
     await expect(slideTitles(page)).toHaveText([FOCUS, SECOND]);
     await page.getByRole('button', { name: 'Partager' }).click();
     await expect(page.getByRole('button', { name: 'Via SMS' })).toBeVisible();
@@ -257,14 +254,22 @@ test('swiping faster than the answers arrive never shows an article twice nor lo
     setInterval(() => localStorage.removeItem(key), 20);
   }, storeKey('NEWS_ALL'));
 
-  for (const to of ['next', 'prev', 'prev', 'next', 'next', 'prev'] as const) {
+  // Each swipe starts as soon as the previous one has brought its article on show, long before its answer.
+  const route: ['next' | 'prev', string][] = [
+    ['next', THIRD],
+    ['prev', SECOND],
+    ['prev', FIRST],
+    ['next', SECOND],
+    ['next', THIRD],
+    ['prev', SECOND],
+  ];
+  for (const [to, title] of route) {
     await swipe(page, to, 4);
-    await page.waitForTimeout(350);
+    await expectOnShow(page, title);
   }
-  await expectOnShow(page, SECOND);
   // Every answer has arrived: the slides grew at both ends, once each.
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD, FOURTH], { timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await expectSliderAtRest(slider(page));
   await expectOnShow(page, SECOND);
 
   const views = events.filter(({ name }) => name === 'news_view').map(({ params }) => params['item_name']);
@@ -288,14 +293,14 @@ test('a slide that arrives while the finger is on the slider waits for it to lif
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x - 40, y, { steps: 4 });
+  // The answer is handled in the same task that stores it: once stored, the new slide is waiting.
   await expect.poll(() => readStore(page, 'NEWS_ALL'), { timeout: 10_000 }).not.toBeNull();
-  await page.waitForTimeout(300);
   await page.mouse.move(x - 20, y, { steps: 4 });
   await page.mouse.move(x, y, { steps: 4 });
   await page.mouse.up();
 
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND, THIRD]);
-  await page.waitForTimeout(500);
+  await expectSliderAtRest(slider(page));
   await expectOnShow(page, FIRST);
   const views = events.filter(({ name }) => name === 'news_view').map(({ params }) => params['item_name']);
   expect(views).toEqual([SECOND, FIRST]);

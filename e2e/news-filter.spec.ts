@@ -93,8 +93,10 @@ test('the filter screen stores the default at once and follows the toggle rules 
   ];
   for (const [group, tap, topicsAfter, businessesAfter] of steps) {
     await choice(group === 'topics' ? topics(page) : businesses(page), tap).click();
-    await expect.poll(() => selected(topics(page)), { message: `topics after ${tap}` }).toEqual(topicsAfter);
-    expect(await selected(businesses(page)), `lines of business after ${tap}`).toEqual(businessesAfter);
+    // Both groups are read in one poll: a tap in either one is applied before the state it expects shows.
+    await expect
+      .poll(async () => ({ topics: await selected(topics(page)), businesses: await selected(businesses(page)) }), { message: `after ${tap}` })
+      .toEqual({ topics: topicsAfter, businesses: businessesAfter });
   }
   await expect(choiceHost(businesses(page), 'Tous')).toHaveClass(/ion-color-dark/);
   // Taps change only the record in memory.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, readStore, test } from './fixtures';
+import { swipeSlider } from './slider';
 
 const welcome = (page: Page) => page.locator('swiper-container');
 
@@ -10,15 +11,8 @@ async function expectNewsHomeAsRoot(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 }
 
-/** Drags the slider from right to left, as a finger would. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = (await welcome(page).boundingBox())!;
-  const y = box.y + box.height * 0.4;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-  await page.mouse.up();
-}
+/** Drags the slides from right to left, above the buttons, once the previous move has ended. */
+const swipeLeft = (page: Page) => swipeSlider(page, welcome(page), 'next', { height: 0.4 });
 
 const activeSlide = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
 
@@ -68,11 +62,7 @@ test('swiping through to the empty last slide opens the news home without a tap,
   // Slide 4 is not the end: the slides are still there.
   await expect(welcome(page)).toHaveCount(1);
 
-  // A swipe that lands while the previous slide is still settling is swallowed, as under a finger.
-  await expect(async () => {
-    if (await welcome(page).count()) await swipeLeft(page);
-    await expect(page.getByRole('heading', { name: 'Actualités', level: 1 })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await swipeLeft(page);
   await expectNewsHomeAsRoot(page);
   // The news guide comes over the home on this first visit, as after "Entrez".
   await expect(page.locator('page-modal-first-use').getByRole('heading', { name: 'Filtrez' })).toBeVisible();

@@ -12,6 +12,18 @@ import { HtmlRender } from '../ui/html-render.component';
   selector: 'info-modal-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, HtmlRender],
+  // The frame stands between the modal's page and its header and content: it must fill the page as a
+  // column, or the content takes only its header's height and the text scrolls inside that strip.
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .info-title {
+      overflow-wrap: anywhere;
+    }
+  `,
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>

@@ -55,10 +55,6 @@ export class NewsDetail {
     this.isShowMore.update((shown) => !shown);
   }
 
-  showPodcast(): void {
-    // The podcast screen opens here, as a modal page over the article, once the podcast player exists.
-  }
-
   openNews(news: News): void {
     void this._navigation.push('newsDetail', { news, focusedNews: this._focusedNews() });
   }

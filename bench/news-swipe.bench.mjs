@@ -61,7 +61,10 @@ await page.waitForFunction(() => document.querySelectorAll('page-news-detail swi
 // The slider is set up once its slides are drawn; the first swipe waits for it to stand still on the focus article.
 await page.waitForFunction(
   () => {
-    const swiper = document.querySelector('page-news-detail swiper-container')?.swiper;
+    const container = /** @type {(Element & { swiper?: { animating: boolean; translate: number; getTranslate(): number } }) | null} */ (
+      document.querySelector('page-news-detail swiper-container')
+    );
+    const swiper = container?.swiper;
     return !!swiper && !swiper.animating && Math.abs(swiper.getTranslate() - swiper.translate) < 1;
   },
   null,

@@ -91,7 +91,7 @@ export function collectStats(page: Page): { name: string; params: Record<string,
   const events: { name: string; params: Record<string, unknown> }[] = [];
   page.on('console', (message) => {
     const match = message.type() === 'debug' && /^stats (\S+) (.*)$/s.exec(message.text());
-    if (match) events.push({ name: match[1], params: JSON.parse(match[2]) });
+    if (match) events.push({ name: match[1], params: JSON.parse(match[2]) as Record<string, unknown> });
   });
   return events;
 }

@@ -29,7 +29,7 @@ const slideTitles = (page: Page) => slider(page).locator('swiper-slide news-deta
 async function openHome(page: Page): Promise<void> {
   await openAsReturningUser(page);
   await expect(page.getByRole('button', { name: FIRST })).toBeVisible();
-  await expect.poll(async () => JSON.parse((await readStore(page, 'NEWS_ALL')) ?? '[]').length).toBeGreaterThan(50);
+  await expect.poll(async () => (JSON.parse((await readStore(page, 'NEWS_ALL')) ?? '[]') as unknown[]).length).toBeGreaterThan(50);
 }
 
 async function openArticle(page: Page, title: string): Promise<void> {

@@ -35,7 +35,7 @@ async function buttonsOf(group: Locator): Promise<{ label: string; pressed: bool
 
 const selected = async (group: Locator) => (await buttonsOf(group)).filter((button) => button.pressed).map((button) => button.label);
 
-const storedFilter = async (page: Page) => JSON.parse((await readStore(page, 'NEWS_FILTER')) ?? 'null');
+const storedFilter = async (page: Page) => JSON.parse((await readStore(page, 'NEWS_FILTER')) ?? 'null') as Record<string, unknown> | null;
 
 /** The tags parameter of each request for page 0 of the news list, in order ("none" without one). */
 const listRequestTags = (server: ContentServer) =>

@@ -79,7 +79,15 @@ const WORDS = (
   'sanitaire traçabilité sérialisation stupéfiants prescription médicale pharmacovigilance déclaration ' +
   'entretien pharmaceutique bilan partagé médication dépistage antigénique téléconsultation parcours soins'
 ).split(' ');
-const ENCODED = ['&eacute;t&eacute;', 'r&eacute;forme', 'pr&eacute;vention', 'd&egrave;s', '&laquo;&nbsp;urgence&nbsp;&raquo;', 'L&rsquo;Ordre', '&amp;'];
+const ENCODED = [
+  '&eacute;t&eacute;',
+  'r&eacute;forme',
+  'pr&eacute;vention',
+  'd&egrave;s',
+  '&laquo;&nbsp;urgence&nbsp;&raquo;',
+  'L&rsquo;Ordre',
+  '&amp;',
+];
 
 /**
  * @param {number} size
@@ -96,7 +104,8 @@ function realisticArticle(size, seed) {
     if (inline < 0.2) parts.push(`<strong>${words(2)}</strong>`);
     else if (inline < 0.35) parts.push(`<em>${words(3)}</em>`);
     else if (inline < 0.45) parts.push(`<b>${words(1)}</b>`);
-    else if (inline < 0.6) parts.push(`<a href="https://www.ulvane.fr/actualites/${pick(WORDS)}-${Math.floor(random() * 9999)}">${words(3)}</a>`);
+    else if (inline < 0.6)
+      parts.push(`<a href="https://www.ulvane.fr/actualites/${pick(WORDS)}-${Math.floor(random() * 9999)}">${words(3)}</a>`);
     else if (inline < 0.7) parts.push(pick(ENCODED));
     parts.push(words(3 + Math.floor(random() * 6)));
     const text = parts.join(' ');
@@ -254,7 +263,11 @@ async function main() {
     /** @type {{ kind: (typeof KINDS)[number], small: Measured, large: Measured }[]} */
     const results = [];
     for (const [index, kind] of KINDS.entries()) {
-      const [small, large] = await measureInFreshPage(browser, bundle, [SMALL, LARGE].map((size) => kind.make(size, 1000 + index)));
+      const [small, large] = await measureInFreshPage(
+        browser,
+        bundle,
+        [SMALL, LARGE].map((size) => kind.make(size, 1000 + index)),
+      );
       for (const measured of [small, large]) {
         console.log(
           `${padEnd(kind.name, 30)}${pad((measured.size / 1000).toFixed(1) + ' KB', 11)}${pad(measured.tags, 9)}` +

@@ -50,7 +50,9 @@ async function measure(browser, url, laterLaunch) {
   await firstRow;
   const figures = await page.evaluate(() => {
     const at = window.__firstRow;
-    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((r) => r.startTime <= at);
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (r) => r.startTime <= at,
+    );
     const scripts = resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= at);
     const names = resources.map((r) => r.name);
     return {
@@ -123,7 +125,11 @@ console.log('(JS: compressed, as transferred)');
 console.log(`every run, first row (ms): app ${results.app.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
 console.log(`                           shell ${results.shell.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
 console.log(`                           minimal ${results.minimal.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
-console.log(`ratio Ionic shell / minimal: ${(sh.firstRowMs / m.firstRowMs).toFixed(2)}   app / Ionic shell: ${(a.firstRowMs / sh.firstRowMs).toFixed(2)}`);
+console.log(
+  `ratio Ionic shell / minimal: ${(sh.firstRowMs / m.firstRowMs).toFixed(2)}   app / Ionic shell: ${(a.firstRowMs / sh.firstRowMs).toFixed(2)}`,
+);
 console.log(`ratio app / minimal: ${ratio.toFixed(2)}  (target <= 3.00: ${ratio <= 3 ? 'PASS' : 'FAIL'})`);
 console.log(`compressed JS before the first row: ${a.jsKB.toFixed(1)} KB (target <= 180: ${a.jsKB <= 180 ? 'PASS' : 'FAIL'})`);
-console.log(`requests made twice before the first row: ${a.duplicates.length ? a.duplicates.join(', ') : 'none'} (${a.duplicates.length ? 'FAIL' : 'PASS'})`);
+console.log(
+  `requests made twice before the first row: ${a.duplicates.length ? a.duplicates.join(', ') : 'none'} (${a.duplicates.length ? 'FAIL' : 'PASS'})`,
+);

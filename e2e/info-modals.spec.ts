@@ -17,7 +17,9 @@ async function expectShownInViewport(element: Locator, minHeight: number): Promi
   await expect
     .poll(async () => {
       const box = (await element.boundingBox())!;
-      return box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height && box.height >= minHeight;
+      return (
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height && box.height >= minHeight
+      );
     })
     .toBe(true);
 }

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type ContentServer, collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, storeKey, test } from './fixtures';
+import {
+  type ContentServer,
+  collectStats,
+  expect,
+  expectNoSeriousA11yViolations,
+  openAsReturningUser,
+  readStore,
+  storeKey,
+  test,
+} from './fixtures';
 import { expectSliderAtRest, swipeSlider } from './slider';
 
 // Articles of the sample server, newest first: the focus article, then the head of the news list.
@@ -81,12 +90,17 @@ test('opening the focus article: the first article of the list is the only other
   await expectNoSeriousA11yViolations(page);
 });
 
-test('opening the first list article: the focus article is the slide before it, and each slide relates only its own tag', async ({ page }) => {
+test('opening the first list article: the focus article is the slide before it, and each slide relates only its own tag', async ({
+  page,
+}) => {
   await openHome(page);
   await openArticle(page, FIRST);
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND]);
 
-  const related = (title: string) => slider(page).locator('swiper-slide', { has: page.locator('h1', { hasText: title }) }).locator('.related');
+  const related = (title: string) =>
+    slider(page)
+      .locator('swiper-slide', { has: page.locator('h1', { hasText: title }) })
+      .locator('.related');
   for (const [title, tag] of [
     [FIRST, 'Santé publique'],
     [SECOND, 'Ulvane'],
@@ -94,7 +108,7 @@ test('opening the first list article: the focus article is the slide before it, 
     await expect(related(title).getByRole('heading', { name: 'Dans la même thématique' })).toBeAttached();
     const rows = related(title).locator('.related-row');
     await expect(rows.first()).toBeAttached();
-    expect(await rows.locator('.badge.tag').allInnerTexts()).toEqual(Array((await rows.count())).fill(tag));
+    expect(await rows.locator('.badge.tag').allInnerTexts()).toEqual(Array(await rows.count()).fill(tag));
     // The article itself is never among its related rows.
     expect(await rows.locator('.row-title').allInnerTexts()).not.toContain(title);
   }
@@ -277,7 +291,10 @@ test('swiping faster than the answers arrive never shows an article twice nor lo
   expect(errors).toEqual([]);
 });
 
-test('a slide that arrives while the finger is on the slider waits for it to lift, so the article on show stays', async ({ page, server }) => {
+test('a slide that arrives while the finger is on the slider waits for it to lift, so the article on show stays', async ({
+  page,
+  server,
+}) => {
   const events = collectStats(page);
   await openHome(page);
   await openArticle(page, SECOND);

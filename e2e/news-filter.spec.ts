@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { type ContentServer, collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, storeKey, test } from './fixtures';
+import {
+  type ContentServer,
+  collectStats,
+  expect,
+  expectNoSeriousA11yViolations,
+  openAsReturningUser,
+  readStore,
+  storeKey,
+  test,
+} from './fixtures';
 
 const DEFAULT_FILTER = {
   allCategories: true,
@@ -25,7 +34,8 @@ const topics = (page: Page) => screen(page).locator('section', { hasText: 'Séle
 const businesses = (page: Page) => screen(page).locator('section', { hasText: 'Sélectionnez un(des) métier(s)' });
 const choice = (group: Locator, label: string) => group.getByRole('button', { name: label, exact: true });
 /** The toolkit's button around the native one, which carries the colour and the check icon. */
-const choiceHost = (group: Locator, label: string) => group.locator('ion-button.choice').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+const choiceHost = (group: Locator, label: string) =>
+  group.locator('ion-button.choice').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
 /** The buttons of a group as a screen reader meets them: name and state, in screen order. */
 async function buttonsOf(group: Locator): Promise<{ label: string; pressed: boolean }[]> {
@@ -42,7 +52,9 @@ const listRequestTags = (server: ContentServer) =>
   server
     .requests()
     .map((address) => new URL(address, 'http://serveur'))
-    .filter((url) => url.pathname === '/ws/webservices/news' && url.searchParams.get('count') === '10' && url.searchParams.get('index') === '0')
+    .filter(
+      (url) => url.pathname === '/ws/webservices/news' && url.searchParams.get('count') === '10' && url.searchParams.get('index') === '0',
+    )
     .map((url) => url.searchParams.get('tags') ?? 'none');
 
 async function openFilter(page: Page): Promise<void> {
@@ -95,7 +107,9 @@ test('the filter screen stores the default at once and follows the toggle rules 
     await choice(group === 'topics' ? topics(page) : businesses(page), tap).click();
     // Both groups are read in one poll: a tap in either one is applied before the state it expects shows.
     await expect
-      .poll(async () => ({ topics: await selected(topics(page)), businesses: await selected(businesses(page)) }), { message: `after ${tap}` })
+      .poll(async () => ({ topics: await selected(topics(page)), businesses: await selected(businesses(page)) }), {
+        message: `after ${tap}`,
+      })
       .toEqual({ topics: topicsAfter, businesses: businessesAfter });
   }
   await expect(choiceHost(businesses(page), 'Tous')).toHaveClass(/ion-color-dark/);
@@ -103,7 +117,12 @@ test('the filter screen stores the default at once and follows the toggle rules 
   expect(await storedFilter(page)).toEqual(DEFAULT_FILTER);
 });
 
-const saves: [name: string, taps: [group: 'topics' | 'businesses', label: string][], stored: Partial<typeof DEFAULT_FILTER>, tags: string][] = [
+const saves: [
+  name: string,
+  taps: [group: 'topics' | 'businesses', label: string][],
+  stored: Partial<typeof DEFAULT_FILTER>,
+  tags: string,
+][] = [
   ['"Médicament"', [['topics', 'Médicament']], { allCategories: false, medicament: true }, '["Médicament"]'],
   // No topic at all: no tags parameter, yet the filter counts as active.
   ['no topic at all', [['topics', 'Tous']], { allCategories: false }, 'none'],
@@ -147,7 +166,24 @@ test('"Annuler" stores the default filter whatever was stored or edited, and log
   await page.addInitScript((key) => {
     if (!sessionStorage.getItem('__filter')) {
       sessionStorage.setItem('__filter', '1');
-      localStorage.setItem(key, JSON.stringify({ allCategories: false, medicament: false, reglementation: true, enPratique: false, brenlis: false, santePublique: false, ulvane: false, allBusiness: false, officine: true, distribution: false, industrie: false, biologie: false, etablissementDeSante: false }));
+      localStorage.setItem(
+        key,
+        JSON.stringify({
+          allCategories: false,
+          medicament: false,
+          reglementation: true,
+          enPratique: false,
+          brenlis: false,
+          santePublique: false,
+          ulvane: false,
+          allBusiness: false,
+          officine: true,
+          distribution: false,
+          industrie: false,
+          biologie: false,
+          etablissementDeSante: false,
+        }),
+      );
     }
   }, storeKey('NEWS_FILTER'));
   await openAsReturningUser(page);

@@ -31,12 +31,14 @@ test('pull to refresh asks the server again for the first page and the focus art
   await expect(rows(page)).toHaveCount(9);
   server.clearRequests();
   await pullToRefresh(page);
-  await expect.poll(() => newsRequests(server.requests())).toEqual(
-    expect.arrayContaining([
-      '/ws/webservices/news?index=0&count=10&device=tablet',
-      '/ws/webservices/news?index=0&count=5&device=tablet&focus',
-    ]),
-  );
+  await expect
+    .poll(() => newsRequests(server.requests()))
+    .toEqual(
+      expect.arrayContaining([
+        '/ws/webservices/news?index=0&count=10&device=tablet',
+        '/ws/webservices/news?index=0&count=5&device=tablet&focus',
+      ]),
+    );
   await expect(rows(page)).toHaveCount(9);
 });
 
@@ -60,7 +62,9 @@ test('first launch offline: only the error text, no list, no hanging indicator',
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Fermer' }).click();
-  await expect(page.getByText("Les actualités n'ont pas pu être chargées correctement. Vérifier que vous avez accès à internet.")).toBeVisible();
+  await expect(
+    page.getByText("Les actualités n'ont pas pu être chargées correctement. Vérifier que vous avez accès à internet."),
+  ).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByText('Chargement des actualités...')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -98,7 +102,9 @@ test('a server that answers too late shows the loading indicator, then times out
   await openAsReturningUser(page);
   await expect(page.getByText('Chargement des actualités...')).toBeVisible();
   await expect(page.locator('ion-loading')).toContainText('Chargement...');
-  await expect(page.getByText("Les actualités n'ont pas pu être chargées correctement.", { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Les actualités n'ont pas pu être chargées correctement.", { exact: false })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 

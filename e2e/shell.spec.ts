@@ -1,6 +1,8 @@
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, test } from './fixtures';
 
-test('a fresh profile stores its first launch; the menu shows the fixed rows, the server links and the social buttons', async ({ page }) => {
+test('a fresh profile stores its first launch; the menu shows the fixed rows, the server links and the social buttons', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Entrez' })).toBeVisible();
   await expect.poll(() => readStore(page, 'FIRST_CONNECTION')).toBe('true');

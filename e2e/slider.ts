@@ -20,7 +20,9 @@ export async function expectSliderAtRest(slider: Locator): Promise<void> {
         slider.evaluate((element) => {
           const swiper = (element as HTMLElement & { swiper?: SwiperState }).swiper;
           // getTranslate reads the drawn position, translate is the one the slider moves to.
-          return !!swiper && !swiper.animating && !swiper.touchEventsData.isTouched && Math.abs(swiper.getTranslate() - swiper.translate) < 1;
+          return (
+            !!swiper && !swiper.animating && !swiper.touchEventsData.isTouched && Math.abs(swiper.getTranslate() - swiper.translate) < 1
+          );
         }),
       { message: 'the slider has come to rest' },
     )
@@ -31,7 +33,12 @@ export async function expectSliderAtRest(slider: Locator): Promise<void> {
  * Drags the slider sideways with the mouse, as a finger would, from one side to the other at
  * `height` (a fraction of its height), once the slider stands still.
  */
-export async function swipeSlider(page: Page, slider: Locator, to: 'next' | 'prev', options: { steps?: number; height?: number } = {}): Promise<void> {
+export async function swipeSlider(
+  page: Page,
+  slider: Locator,
+  to: 'next' | 'prev',
+  options: { steps?: number; height?: number } = {},
+): Promise<void> {
   await expectSliderAtRest(slider);
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height * (options.height ?? 0.5);

@@ -72,9 +72,7 @@ test('swiping through to the empty last slide opens the news home without a tap,
   await expect(welcome(page)).toHaveCount(0);
 });
 
-test('the news guide opens over the news home on the first launch, passes axe and closes with a tap on its text', async ({
-  page,
-}) => {
+test('the news guide opens over the news home on the first launch, passes axe and closes with a tap on its text', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrez' }).click();
 

@@ -42,9 +42,7 @@ const circle = (cx, cy, r, fill, extra = '') => `<circle cx="${cx}" cy="${cy}" r
  */
 const cross = (cx, cy, size, fill) => {
   const t = size / 3;
-  return (
-    rect(cx - t / 2, cy - size / 2, t, size, fill, t / 5) + rect(cx - size / 2, cy - t / 2, size, t, fill, t / 5)
-  );
+  return rect(cx - t / 2, cy - size / 2, t, size, fill, t / 5) + rect(cx - size / 2, cy - t / 2, size, t, fill, t / 5);
 };
 
 /**
@@ -69,8 +67,7 @@ const pill = (cx, cy, r, fill, line) =>
   `<line x1="${cx - r * 0.6}" y1="${cy}" x2="${cx + r * 0.6}" y2="${cy}" stroke="${line}" stroke-width="${r / 5}" stroke-linecap="round"/>`;
 
 /** @type {(x: number, y: number, widths: number[], gap: number, height: number, fill: string) => string} */
-const lines = (x, y, widths, gap, height, fill) =>
-  widths.map((w, i) => rect(x, y + i * gap, w, height, fill, height / 2)).join('');
+const lines = (x, y, widths, gap, height, fill) => widths.map((w, i) => rect(x, y + i * gap, w, height, fill, height / 2)).join('');
 
 /**
  * Soft background discs shared by the welcome illustrations.
@@ -302,9 +299,7 @@ const DETAILS_ALERT = svg(
 const DETAILS_CONTACT = svg(
   48,
   48,
-  circle(24, 24, 21.5, WHITE, `stroke="${PURPLE}" stroke-width="3"`) +
-    circle(24, 14.5, 2.8, PURPLE) +
-    rect(21.6, 20, 4.8, 16, PURPLE, 2.4),
+  circle(24, 24, 21.5, WHITE, `stroke="${PURPLE}" stroke-width="3"`) + circle(24, 14.5, 2.8, PURPLE) + rect(21.6, 20, 4.8, 16, PURPLE, 2.4),
 );
 
 // ---------------------------------------------------------------- rendering
@@ -340,9 +335,7 @@ async function main() {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const [name, picture, width, height, transparent = false] of PNGS) {
       await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${picture}</body></html>`,
-      );
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${picture}</body></html>`);
       const png = await page.locator('svg').screenshot({ omitBackground: transparent, type: 'png' });
       writeFileSync(join(OUT, name), png);
       console.log(`${name}  ${png.length} octets`);

@@ -30,7 +30,11 @@ function specifiers(file) {
   const found = [];
   /** @param {import('typescript').Node} node */
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       found.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [argument] = node.arguments;
@@ -54,9 +58,7 @@ function resolveLocal(from, specifier) {
 }
 
 /** @type {Map<string, string[]>} */
-const graph = new Map(
-  sources(root).map((file) => [file, specifiers(file).flatMap((s) => resolveLocal(file, s) ?? [])]),
-);
+const graph = new Map(sources(root).map((file) => [file, specifiers(file).flatMap((s) => resolveLocal(file, s) ?? [])]));
 
 // Depth-first search; each circle is reported once, from the module where the search met it.
 /** @type {string[][]} */

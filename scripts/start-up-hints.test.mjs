@@ -8,10 +8,20 @@ import { COMPILE_HINT, addCompileHint, startUpFiles, withModulePreloads } from '
 const statement = (/** @type {string} */ path) => ({ path, kind: 'import-statement' });
 const metafile = {
   outputs: {
-    'main-A.js': { entryPoint: 'src/main.ts', imports: [statement('chunk-core.js'), { path: 'chunk-home.js', kind: 'dynamic-import' }, { path: 'chunk-detail.js', kind: 'dynamic-import' }] },
+    'main-A.js': {
+      entryPoint: 'src/main.ts',
+      imports: [
+        statement('chunk-core.js'),
+        { path: 'chunk-home.js', kind: 'dynamic-import' },
+        { path: 'chunk-detail.js', kind: 'dynamic-import' },
+      ],
+    },
     'chunk-core.js': { imports: [statement('chunk-shared.js')] },
     'chunk-shared.js': { imports: [statement('chunk-core.js')] },
-    'chunk-home.js': { entryPoint: 'src/app/news/news-home.page.ts', imports: [statement('chunk-frame.js'), statement('chunk-shared.js'), { path: 'chunk-refresher.js', kind: 'dynamic-import' }] },
+    'chunk-home.js': {
+      entryPoint: 'src/app/news/news-home.page.ts',
+      imports: [statement('chunk-frame.js'), statement('chunk-shared.js'), { path: 'chunk-refresher.js', kind: 'dynamic-import' }],
+    },
     'chunk-frame.js': { imports: [] },
     'chunk-detail.js': { entryPoint: 'src/app/news/news-detail.page.ts', imports: [statement('chunk-swiper.js')] },
     'chunk-swiper.js': { imports: [] },
@@ -34,7 +44,10 @@ test('a news home built into the entry point adds nothing; a build without the e
 test('preloads are added before the entry script, once per file', () => {
   const html = '<link rel="modulepreload" href="chunk-core.js"><script src="main-A.js" type="module"></script>';
   const out = withModulePreloads(html, ['main-A.js', 'chunk-core.js', 'chunk-home.js']);
-  assert.equal(out, '<link rel="modulepreload" href="chunk-core.js"><link rel="modulepreload" href="chunk-home.js"><script src="main-A.js" type="module"></script>');
+  assert.equal(
+    out,
+    '<link rel="modulepreload" href="chunk-core.js"><link rel="modulepreload" href="chunk-home.js"><script src="main-A.js" type="module"></script>',
+  );
 });
 
 test('the compile hint is the first line, written once, and the source map follows the shift', () => {

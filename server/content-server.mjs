@@ -147,7 +147,13 @@ export async function createContentServer(options = {}) {
         sendText(req, res, fault.status ?? 500, `Erreur ${fault.status ?? 500} simulée par le serveur de contenu.`);
         return true;
       case 'non-json':
-        sendText(req, res, 200, '<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Maintenance</title></head><body><h1>Site en maintenance</h1><p>Le service sera rétabli dans quelques minutes.</p></body></html>', 'text/html; charset=utf-8');
+        sendText(
+          req,
+          res,
+          200,
+          '<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Maintenance</title></head><body><h1>Site en maintenance</h1><p>Le service sera rétabli dans quelques minutes.</p></body></html>',
+          'text/html; charset=utf-8',
+        );
         return true;
       case 'error-envelope':
         sendJson(req, res, 200, { Response: { responseCode: fault.code, responseDescription: fault.description } }, CORS);
@@ -168,7 +174,12 @@ export async function createContentServer(options = {}) {
    */
   async function route(req, res, rawPath, query) {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Access-Control-Allow-Headers': 'Accept, Content-Type', 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, {
+        ...CORS,
+        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+        'Access-Control-Allow-Headers': 'Accept, Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
       res.end();
       return;
     }
@@ -222,7 +233,13 @@ export async function createContentServer(options = {}) {
   function sendArticlePage(req, res, env, id) {
     const item = store.environment(env).news.find((n) => n.id === id);
     if (!item) {
-      sendText(req, res, 404, '<!doctype html><html lang="fr"><meta charset="utf-8"><title>Article introuvable</title><p>Cet article n\'existe pas ou n\'est plus en ligne.</p></html>', 'text/html; charset=utf-8');
+      sendText(
+        req,
+        res,
+        404,
+        '<!doctype html><html lang="fr"><meta charset="utf-8"><title>Article introuvable</title><p>Cet article n\'existe pas ou n\'est plus en ligne.</p></html>',
+        'text/html; charset=utf-8',
+      );
       return;
     }
     const base = env === 'dev' ? TEST_ENV_PREFIX : '';

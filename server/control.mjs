@@ -55,7 +55,11 @@ export async function handleControl(server, req, res, action, params) {
       case 'POST fault': {
         const body = objectBody(await readJsonBody(req));
         const times = body.times ?? /** @type {{ times?: unknown }} */ (body.fault ?? {}).times;
-        server.setFault(/** @type {string} */ (body.path), /** @type {any} */ (body.fault), times === undefined ? {} : { times: /** @type {number} */ (times) });
+        server.setFault(
+          /** @type {string} */ (body.path),
+          /** @type {any} */ (body.fault),
+          times === undefined ? {} : { times: /** @type {number} */ (times) },
+        );
         sendJson(req, res, 200, { ok: true });
         return;
       }

@@ -46,7 +46,10 @@ describe('the in-process handle', () => {
   test('addKiosque and addAlert put new items at the head', async () => {
     const publication = server.addKiosque({ title: 'Nouvelle lettre' }, { highlighted: true });
     assert.equal((await response(`${server.url}/ws/webservices/kiosque?index=0&count=50&device=mobile`)).kiosques[0].id, publication.id);
-    assert.equal((await response(`${server.url}/ws/webservices/kiosque?index=0&count=5&device=mobile&focus=true`)).kiosques[0].id, publication.id);
+    assert.equal(
+      (await response(`${server.url}/ws/webservices/kiosque?index=0&count=5&device=mobile&focus=true`)).kiosques[0].id,
+      publication.id,
+    );
     assert.equal((await fetch(server.url + publication.document)).headers.get('content-type'), 'application/pdf');
 
     const alert = server.addAlert({ title: 'Alerte de test' });
@@ -60,7 +63,10 @@ describe('the in-process handle', () => {
     server.clearRequests();
     await fetch(server.url + NEWS_PAGE);
     await fetch(`${server.url}/dev/ws/webservices/news?index=0&count=10&device=tablet&tags=[%22M%C3%A9dicament%22]&focus`);
-    assert.deepEqual(server.requests(), [NEWS_PAGE, '/dev/ws/webservices/news?index=0&count=10&device=tablet&tags=[%22M%C3%A9dicament%22]&focus']);
+    assert.deepEqual(server.requests(), [
+      NEWS_PAGE,
+      '/dev/ws/webservices/news?index=0&count=10&device=tablet&tags=[%22M%C3%A9dicament%22]&focus',
+    ]);
     server.clearRequests();
     assert.deepEqual(server.requests(), []);
   });
@@ -79,7 +85,11 @@ describe('the HTTP controls', () => {
    * @param {unknown} [body]
    */
   const post = (action, body) =>
-    fetch(`${server.url}/__control/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    fetch(`${server.url}/__control/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
 
   test('steer faults, content, the log and a reset', async () => {
     assert.equal((await post('fault', { path: '/ws/webservices/about', fault: { kind: 'http-error', status: 502 } })).status, 200);
@@ -101,8 +111,11 @@ describe('the HTTP controls', () => {
     await post('fault', { path: '/ws/webservices/alerts', fault: { kind: 'null-response' } });
     assert.equal((await post('reset')).status, 200);
     assert.equal((await response(server.url + NEWS_PAGE)).total, 60);
-    assert.notEqual((await response(`${server.url}/ws/webservices/alerts`)), null);
-    assert.deepEqual(await (await fetch(`${server.url}/__control/requests`)).json(), ['/ws/webservices/news?index=0&count=50&device=mobile', '/ws/webservices/alerts']);
+    assert.notEqual(await response(`${server.url}/ws/webservices/alerts`), null);
+    assert.deepEqual(await (await fetch(`${server.url}/__control/requests`)).json(), [
+      '/ws/webservices/news?index=0&count=50&device=mobile',
+      '/ws/webservices/alerts',
+    ]);
     await post('clear-requests');
     assert.deepEqual(await (await fetch(`${server.url}/__control/requests`)).json(), []);
   });
@@ -130,7 +143,10 @@ test('without testControl the control endpoints do not exist', async () => {
 
 test('the command line starts, prints its address and stops on SIGTERM', async () => {
   const main = path.join(path.dirname(fileURLToPath(import.meta.url)), 'main.mjs');
-  const child = spawn(process.execPath, [main], { env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIR: '' }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [main], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIR: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   try {
     const [line] = await once(child.stdout, 'data');
     const match = /^Serveur de contenu Ulvane : (http:\/\/127\.0\.0\.1:\d+)\/\n/.exec(String(line));

@@ -37,7 +37,8 @@ export function normaliseFault(value) {
   switch (kind) {
     case 'delay': {
       const ms = fault.ms;
-      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw new TypeError('Une panne « delay » demande une durée ms positive.');
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
+        throw new TypeError('Une panne « delay » demande une durée ms positive.');
       return { kind, ms };
     }
     case 'http-error': {
@@ -49,9 +50,10 @@ export function normaliseFault(value) {
     }
     case 'error-envelope': {
       const code = fault.code ?? '500';
-      if (typeof code !== 'string' && typeof code !== 'number') throw new TypeError('Le code d\'une panne « error-envelope » est un texte ou un nombre.');
+      if (typeof code !== 'string' && typeof code !== 'number')
+        throw new TypeError("Le code d'une panne « error-envelope » est un texte ou un nombre.");
       const description = fault.description ?? 'Erreur du serveur de contenu.';
-      if (typeof description !== 'string') throw new TypeError('La description d\'une panne « error-envelope » est un texte.');
+      if (typeof description !== 'string') throw new TypeError("La description d'une panne « error-envelope » est un texte.");
       return { kind, code, description };
     }
     default:
@@ -72,7 +74,7 @@ export class FaultRegistry {
    * @param {{ times?: number }} [options] apply only to the next `times` requests (also accepted as `fault.times`)
    */
   set(path, fault, options = {}) {
-    if (typeof path !== 'string' || !path.startsWith('/')) throw new TypeError('Le chemin d\'une panne commence par « / ».');
+    if (typeof path !== 'string' || !path.startsWith('/')) throw new TypeError("Le chemin d'une panne commence par « / ».");
     const times = options.times ?? /** @type {{ times?: unknown }} */ (fault ?? {}).times;
     if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
       throw new TypeError('« times » doit être un entier supérieur ou égal à 1.');

@@ -96,7 +96,11 @@ test('close ends silent and delayed requests at once', async () => {
   server.setFault('/ws/webservices/news', { kind: 'silent' });
   server.setFault('/ws/webservices/events', { kind: 'delay', ms: 11000 });
   /** @param {string} path */
-  const outcome = (path) => fetch(server.url + path).then(() => 'answered', () => 'cut');
+  const outcome = (path) =>
+    fetch(server.url + path).then(
+      () => 'answered',
+      () => 'cut',
+    );
   const silent = outcome('/ws/webservices/news?index=0&count=50&device=mobile');
   const delayed = outcome('/ws/webservices/events?index=0&count=5&device=mobile');
   // An idle keep-alive connection must not hold the close either.

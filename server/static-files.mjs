@@ -54,7 +54,7 @@ const HASHED_NAME = /-[A-Z0-9]{8,}\.(?:js|mjs|css)$/;
  * @returns {boolean} whether Brotli is accepted (a q of 0 refuses it)
  */
 export function acceptsBrotli(header) {
-  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   return text.split(',').some((part) => {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (name.trim() !== 'br') return false;
@@ -144,7 +144,13 @@ export class AppFiles {
       return;
     }
     if (!this._root) {
-      sendText(req, res, 404, "<!doctype html><html lang=\"fr\"><meta charset=\"utf-8\"><title>Ulvane</title><p>L'application n'est pas construite : lancez <code>npm run build</code>, puis relancez le serveur.</p></html>", 'text/html; charset=utf-8');
+      sendText(
+        req,
+        res,
+        404,
+        '<!doctype html><html lang="fr"><meta charset="utf-8"><title>Ulvane</title><p>L\'application n\'est pas construite : lancez <code>npm run build</code>, puis relancez le serveur.</p></html>',
+        'text/html; charset=utf-8',
+      );
       return;
     }
     const file = relative === '' ? null : await this._existingFile(relative);
@@ -160,7 +166,7 @@ export class AppFiles {
     }
     const index = await this._existingFile('index.html');
     if (!index) {
-      sendText(req, res, 404, 'index.html introuvable dans le dossier de l\'application.');
+      sendText(req, res, 404, "index.html introuvable dans le dossier de l'application.");
       return;
     }
     await this._sendFile(req, res, index, 'index.html');

@@ -13,7 +13,8 @@ let server;
 /** @type {string} */
 let workDir;
 
-const INDEX = '<!doctype html><html lang="fr"><head><script src="main-ABCD1234.js" type="module"></script></head><body><app-root></app-root></body></html>';
+const INDEX =
+  '<!doctype html><html lang="fr"><head><script src="main-ABCD1234.js" type="module"></script></head><body><app-root></app-root></body></html>';
 const MAIN = `console.log(${JSON.stringify('Ulvane '.repeat(2000))});\n`;
 const SECRET = 'mot de passe du voisin';
 
@@ -94,7 +95,16 @@ describe('the built app', () => {
   });
 
   test('paths never lead out of the app folder', async () => {
-    for (const attack of ['/../secret.txt', '/%2e%2e/secret.txt', '/media/%2e%2e%2f%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/media/..%2F..%2Fsecret.txt', '/%00index.html', '/%E0%A4%A', '/lien.txt']) {
+    for (const attack of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/media/%2e%2e%2f%2e%2e%2fsecret.txt',
+      '/..%5csecret.txt',
+      '/media/..%2F..%2Fsecret.txt',
+      '/%00index.html',
+      '/%E0%A4%A',
+      '/lien.txt',
+    ]) {
       const res = await raw(attack);
       assert.ok(res.status === 400 || res.status === 404, `${attack} → ${res.status}`);
       assert.ok(!res.body.toString().includes(SECRET), attack);

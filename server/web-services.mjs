@@ -130,7 +130,23 @@ function newestFirst(list) {
 }
 
 /** Members of a news object in the order the server writes them. */
-const NEWS_MEMBER_ORDER = ['id', 'title', 'updateDate', 'publicationDate', 'highlight', 'description', 'image', 'imageList', 'author', 'tag', 'jobs', 'isFocus', 'podcast', 'podcastAuthor', 'newsUrl'];
+const NEWS_MEMBER_ORDER = [
+  'id',
+  'title',
+  'updateDate',
+  'publicationDate',
+  'highlight',
+  'description',
+  'image',
+  'imageList',
+  'author',
+  'tag',
+  'jobs',
+  'isFocus',
+  'podcast',
+  'podcastAuthor',
+  'newsUrl',
+];
 
 /**
  * The app takes `podcast` and `newsUrl` as they come, so site paths become absolute addresses here.
@@ -170,7 +186,7 @@ const SERVICES = {
 
   'news-by-id'(set, params, context) {
     const id = params.get('id');
-    if (id === null || id.trim() === '') return errorEnvelope('400', "Le paramètre id est obligatoire.");
+    if (id === null || id.trim() === '') return errorEnvelope('400', 'Le paramètre id est obligatoire.');
     const item = set.news.find((n) => String(n.id) === id);
     if (!item) return errorEnvelope('404', `Aucune actualité ne correspond à l'identifiant « ${id} ».`);
     return ok(newsOnTheWire(item, context));
@@ -194,9 +210,7 @@ const SERVICES = {
 
   kiosque(set, params) {
     if (focusAsked(params)) {
-      const highlighted = set.highlightedIds
-        .map((id) => set.kiosques.find((k) => k.id === id))
-        .filter((k) => k !== undefined);
+      const highlighted = set.highlightedIds.map((id) => set.kiosques.find((k) => k.id === id)).filter((k) => k !== undefined);
       return ok({ kiosques: page(highlighted, params) });
     }
     return ok({ kiosques: page(newestFirst(set.kiosques), params) });

@@ -43,10 +43,42 @@ const TEMPLATES = {
 const BASES = { prod: '/ws/webservices', dev: '/dev/ws/webservices' };
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-const NEWS_MEMBERS = ['id', 'title', 'updateDate', 'publicationDate', 'highlight', 'description', 'image', 'imageList', 'author', 'tag', 'jobs', 'isFocus', 'podcast', 'podcastAuthor', 'newsUrl'];
+const NEWS_MEMBERS = [
+  'id',
+  'title',
+  'updateDate',
+  'publicationDate',
+  'highlight',
+  'description',
+  'image',
+  'imageList',
+  'author',
+  'tag',
+  'jobs',
+  'isFocus',
+  'podcast',
+  'podcastAuthor',
+  'newsUrl',
+];
 const ALERT_MEMBERS = ['id', 'title', 'publicationDate', 'expirationDate', 'description', 'image', 'associatedContent', 'associatedType'];
 const EVENT_MEMBERS = ['id', 'title', 'eventDate', 'eventEndDate', 'highlight', 'description', 'newsId'];
-const CONTACT_MEMBERS = ['id', 'name', 'entity', 'address', 'email', 'phone', 'fax', 'timetable', 'description', 'imageMap', 'website', 'section', 'region', 'searchVisibility', 'category'];
+const CONTACT_MEMBERS = [
+  'id',
+  'name',
+  'entity',
+  'address',
+  'email',
+  'phone',
+  'fax',
+  'timetable',
+  'description',
+  'imageMap',
+  'website',
+  'section',
+  'region',
+  'searchVisibility',
+  'category',
+];
 const KIOSQUE_MEMBERS = ['id', 'title', 'document', 'publicationDate', 'size', 'image', 'category', 'calameo'];
 
 /**
@@ -94,7 +126,9 @@ describe('the twelve web services', () => {
       });
       assert.equal(r.contacts.contacts.length, 5);
       r.contacts.contacts.forEach((/** @type {any} */ c) => assertOnlyMembers(c, CONTACT_MEMBERS));
-      assert.ok(r.sections.sections.every((/** @type {any} */ s) => typeof s.name === 'string' && (s.regions === null || Array.isArray(s.regions))));
+      assert.ok(
+        r.sections.sections.every((/** @type {any} */ s) => typeof s.name === 'string' && (s.regions === null || Array.isArray(s.regions))),
+      );
       r.kiosques.kiosques.forEach((/** @type {any} */ k) => {
         assertOnlyMembers(k, KIOSQUE_MEMBERS);
         assert.match(k.document, /^\/documents\/.+\.pdf$/);
@@ -126,7 +160,10 @@ describe('the twelve web services', () => {
     assert.ok(dev.events.every((/** @type {any} */ e) => e.title.startsWith('[Recette] ')));
     assert.notEqual(dev.about.title, prod.about.title);
     assert.notEqual(dev.about.description, prod.about.description);
-    assert.notDeepEqual(dev.links.map((/** @type {any} */ l) => l.shortTitle), prod.links.map((/** @type {any} */ l) => l.shortTitle));
+    assert.notDeepEqual(
+      dev.links.map((/** @type {any} */ l) => l.shortTitle),
+      prod.links.map((/** @type {any} */ l) => l.shortTitle),
+    );
     assert.notEqual(dev.day.question, prod.day.question);
     // Addresses of the test environment lead to its own site.
     assert.match(dev.news[0].newsUrl, /\/dev\/actualites\//);
@@ -139,7 +176,10 @@ describe('paging', () => {
     const all = (await getJson('/ws/webservices/news?index=0&count=100&device=mobile')).Response;
     assert.equal(all.news.length, 60);
     const second = (await getJson('/ws/webservices/news?index=50&count=50&device=mobile')).Response;
-    assert.deepEqual(second.news.map((/** @type {any} */ n) => n.id), all.news.slice(50).map((/** @type {any} */ n) => n.id));
+    assert.deepEqual(
+      second.news.map((/** @type {any} */ n) => n.id),
+      all.news.slice(50).map((/** @type {any} */ n) => n.id),
+    );
     assert.equal(second.total, 60);
     assert.deepEqual((await getJson('/ws/webservices/news?index=100&count=50&device=mobile')).Response.news, []);
 
@@ -172,12 +212,28 @@ describe('news filters', () => {
   });
 
   const cases = [
-    { name: 'tags, percent-encoded', query: `&tags=${encodeURIComponent('["Médicament","Santé publique"]')}`, keep: (/** @type {any} */ n) => ['Médicament', 'Santé publique'].includes(n.tag) },
+    {
+      name: 'tags, percent-encoded',
+      query: `&tags=${encodeURIComponent('["Médicament","Santé publique"]')}`,
+      keep: (/** @type {any} */ n) => ['Médicament', 'Santé publique'].includes(n.tag),
+    },
     { name: 'tags as the browser sends them', query: '&tags=[%22Brenlis%22]', keep: (/** @type {any} */ n) => n.tag === 'Brenlis' },
-    { name: 'business', query: `&business=${encodeURIComponent('["Biologie","Industrie"]')}`, keep: (/** @type {any} */ n) => n.jobs.includes('Biologie') || n.jobs.includes('Industrie') },
-    { name: 'tags and business', query: `&tags=${encodeURIComponent('["Réglementation"]')}&business=${encodeURIComponent('["Distribution"]')}`, keep: (/** @type {any} */ n) => n.tag === 'Réglementation' && n.jobs.includes('Distribution') },
+    {
+      name: 'business',
+      query: `&business=${encodeURIComponent('["Biologie","Industrie"]')}`,
+      keep: (/** @type {any} */ n) => n.jobs.includes('Biologie') || n.jobs.includes('Industrie'),
+    },
+    {
+      name: 'tags and business',
+      query: `&tags=${encodeURIComponent('["Réglementation"]')}&business=${encodeURIComponent('["Distribution"]')}`,
+      keep: (/** @type {any} */ n) => n.tag === 'Réglementation' && n.jobs.includes('Distribution'),
+    },
     { name: 'bare focus', query: '&focus', keep: (/** @type {any} */ n) => n.isFocus === true },
-    { name: 'focus with tags', query: `&tags=${encodeURIComponent('["Ulvane"]')}&focus`, keep: (/** @type {any} */ n) => n.isFocus === true && n.tag === 'Ulvane' },
+    {
+      name: 'focus with tags',
+      query: `&tags=${encodeURIComponent('["Ulvane"]')}&focus`,
+      keep: (/** @type {any} */ n) => n.isFocus === true && n.tag === 'Ulvane',
+    },
     { name: 'an empty list', query: '&tags=[]', keep: () => false },
   ];
   for (const c of cases) {
@@ -185,13 +241,24 @@ describe('news filters', () => {
       const expected = all.filter(c.keep);
       const page = (await getJson(`/ws/webservices/news?index=0&count=10&device=mobile${c.query}`)).Response;
       assert.equal(page.total, expected.length);
-      assert.deepEqual(page.news.map((/** @type {any} */ n) => n.id), expected.slice(0, 10).map((n) => n.id));
+      assert.deepEqual(
+        page.news.map((/** @type {any} */ n) => n.id),
+        expected.slice(0, 10).map((n) => n.id),
+      );
     });
   }
 
   test('the fixtures cover every topic and line, and the special articles', () => {
-    for (const topic of TOPICS) assert.ok(all.some((n) => n.tag === topic), topic);
-    for (const line of LINES_OF_BUSINESS) assert.ok(all.some((n) => n.jobs.includes(line)), line);
+    for (const topic of TOPICS)
+      assert.ok(
+        all.some((n) => n.tag === topic),
+        topic,
+      );
+    for (const line of LINES_OF_BUSINESS)
+      assert.ok(
+        all.some((n) => n.jobs.includes(line)),
+        line,
+      );
     assert.equal(all.filter((n) => n.isFocus).length, 1);
     assert.ok(all.filter((n) => n.podcast).length >= 3);
     assert.ok(all.some((n) => n.tag === undefined));
@@ -199,7 +266,14 @@ describe('news filters', () => {
   });
 
   test('malformed values answer the error envelope and the server keeps going', async () => {
-    for (const query of ['index=-1&count=5', 'index=0&count=abc', 'index=0&count=5&tags=abc', 'index=0&count=5&tags={"a":1}', 'index=0&count=5&business=[1,2]', 'index=0&count=5&tags=%E9']) {
+    for (const query of [
+      'index=-1&count=5',
+      'index=0&count=abc',
+      'index=0&count=5&tags=abc',
+      'index=0&count=5&tags={"a":1}',
+      'index=0&count=5&business=[1,2]',
+      'index=0&count=5&tags=%E9',
+    ]) {
       const body = await getJson(`/ws/webservices/news?${query}`);
       assert.equal(body.Response.responseCode, '400', query);
       assert.equal(typeof body.Response.responseDescription, 'string');
@@ -250,7 +324,10 @@ describe('single items and directories', () => {
     assert.match(await dev.text(), /RECETTE/);
 
     const kiosques = (await getJson('/dev/ws/webservices/kiosque?index=0&count=50&device=mobile')).Response.kiosques;
-    assert.ok(kiosques.some((/** @type {any} */ k) => typeof k.size === 'number') && kiosques.some((/** @type {any} */ k) => typeof k.size === 'string'));
+    assert.ok(
+      kiosques.some((/** @type {any} */ k) => typeof k.size === 'number') &&
+        kiosques.some((/** @type {any} */ k) => typeof k.size === 'string'),
+    );
     assert.ok(kiosques.some((/** @type {any} */ k) => k.calameo) && kiosques.some((/** @type {any} */ k) => !k.calameo));
     const pdf = Buffer.from(await (await fetch(`${server.url}/dev${kiosques[0].document}`)).arrayBuffer());
     assert.equal(pdf.length, Number(kiosques[0].size));
@@ -258,7 +335,11 @@ describe('single items and directories', () => {
     assert.ok(text.startsWith('%PDF-1.4'));
     // Every cross-reference entry points at the object it names.
     const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
-    const entries = text.slice(xref).split('\n').slice(3).filter((l) => / 00000 n $/.test(l));
+    const entries = text
+      .slice(xref)
+      .split('\n')
+      .slice(3)
+      .filter((l) => / 00000 n $/.test(l));
     entries.forEach((line, i) => assert.ok(text.startsWith(`${i + 1} 0 obj`, Number(line.slice(0, 10)))));
     assert.equal((await fetch(`${server.url}/images/actualites/inconnue.svg`)).status, 404);
   });
@@ -266,7 +347,8 @@ describe('single items and directories', () => {
   test('contacts cover every category, section, request type and both default names', async () => {
     const contacts = (await getJson('/ws/webservices/contacts?index=0&count=200&device=mobile')).Response.contacts;
     const categories = new Set(contacts.map((/** @type {any} */ c) => c.category));
-    for (const text of ['Conseils centraux', 'Sections', 'Conseils régionaux', 'Régions', 'Délégations', 'Directions', '']) assert.ok(categories.has(text), text);
+    for (const text of ['Conseils centraux', 'Sections', 'Conseils régionaux', 'Régions', 'Délégations', 'Directions', ''])
+      assert.ok(categories.has(text), text);
     const sections = new Set(contacts.map((/** @type {any} */ c) => c.section));
     for (const letter of 'ABCDEFGH') assert.ok(sections.has(`Section ${letter}`), letter);
     const types = new Set(contacts.flatMap((/** @type {any} */ c) => c.searchVisibility ?? []));
@@ -274,14 +356,19 @@ describe('single items and directories', () => {
     const names = contacts.map((/** @type {any} */ c) => c.name);
     assert.ok(names.includes("Rodevur ozoriduv de l'Ulvane") && names.includes('Rodevur ozoriduv'));
     const sectionList = (await getJson('/ws/webservices/contacts-sections')).Response.sections;
-    assert.ok(sectionList.some((/** @type {any} */ s) => s.regions?.length) && sectionList.some((/** @type {any} */ s) => !s.regions?.length));
+    assert.ok(
+      sectionList.some((/** @type {any} */ s) => s.regions?.length) && sectionList.some((/** @type {any} */ s) => !s.regions?.length),
+    );
   });
 
   test('alerts of both associated types point to real targets', async () => {
     const alerts = (await getJson('/ws/webservices/alerts')).Response.alerts;
     const news = alerts.find((/** @type {any} */ a) => a.associatedType === 'news');
     const link = alerts.find((/** @type {any} */ a) => a.associatedType === 'externallink');
-    assert.equal((await getJson(`/ws/webservices/news-by-id?id=${news.associatedContent}&device=mobile`)).Response.id, news.associatedContent);
+    assert.equal(
+      (await getJson(`/ws/webservices/news-by-id?id=${news.associatedContent}&device=mobile`)).Response.id,
+      news.associatedContent,
+    );
     assert.match(link.associatedContent, /^https:\/\//);
     const events = (await getJson('/ws/webservices/events?index=0&count=50&device=mobile')).Response.events;
     const linked = events.filter((/** @type {any} */ e) => e.newsId);

@@ -28,11 +28,15 @@ interface Row {
         <ion-menu contentId="main"><ion-content>Menu</ion-content></ion-menu>
       }
       <div class="ion-page" id="main">
-        <ion-header><ion-toolbar><ion-title>Actualités</ion-title></ion-toolbar></ion-header>
+        <ion-header
+          ><ion-toolbar><ion-title>Actualités</ion-title></ion-toolbar></ion-header
+        >
         <ion-content>
           <ion-list>
             @for (row of rows(); track $index) {
-              <ion-item class="news-row"><ion-label>{{ row.title }}</ion-label></ion-item>
+              <ion-item class="news-row"
+                ><ion-label>{{ row.title }}</ion-label></ion-item
+              >
             }
           </ion-list>
         </ion-content>

@@ -73,7 +73,7 @@ describe('addMonths', () => {
   it.each<[Date, string]>([
     [new Date(2026, 0, 31), '2026-01-28'],
     [new Date(2024, 0, 31), '2024-01-29'],
-  ])('from %s forward then back comes to the end of February\'s day number', (date, expected) => {
+  ])("from %s forward then back comes to the end of February's day number", (date, expected) => {
     expect(day(addMonths(addMonths(date, 1), -1))).toBe(expected);
   });
 

@@ -29,7 +29,7 @@ describe('parsePickerValue', () => {
     ['just after midnight', '2026-03-01T00:30', [2026, 2, 1]],
     ['just before midnight, with seconds', '2026-03-01T23:30:59.999', [2026, 2, 1]],
     ['a leap day', '2024-02-29', [2024, 1, 29]],
-  ])('%s gives that day\'s local midnight', (_case, text, [year, month, day]) => {
+  ])("%s gives that day's local midnight", (_case, text, [year, month, day]) => {
     expect(parsePickerValue(text)).toEqual(new Date(year, month, day));
   });
 
@@ -45,7 +45,7 @@ describe('parsePickerValue', () => {
     expect(parsePickerValue(text)).toBeNull();
   });
 
-  it('reads back the picker value of a date as that date\'s day', () => {
+  it("reads back the picker value of a date as that date's day", () => {
     const lateEvening = new Date(2026, 2, 1, 23, 30);
     expect(parsePickerValue(localIsoText(lateEvening))).toEqual(new Date(2026, 2, 1));
   });

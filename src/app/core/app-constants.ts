@@ -95,16 +95,7 @@ export const AppConstants = {
     ALERT: 'alert',
     EPHEMERIDE: 'ephemeride',
     DEFAULT_TAGS: ['defaultnews', 'biologie', 'distribution', 'etablissementdesante', 'industrie', 'officine'],
-    All_TAGS: [
-      'defaultnews',
-      'biologie',
-      'distribution',
-      'etablissementdesante',
-      'industrie',
-      'officine',
-      'alert',
-      'ephemeride',
-    ],
+    All_TAGS: ['defaultnews', 'biologie', 'distribution', 'etablissementdesante', 'industrie', 'officine', 'alert', 'ephemeride'],
   },
   /** Short month names of the date pickers, January to December. */
   MONTH_SHORT_NAMES: ['jan', 'fév', 'mar', 'avr', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc'],
@@ -112,7 +103,5 @@ export const AppConstants = {
 
 /** Fills a template's {{name}} placeholders with the text form of the given values, unencoded. */
 export function fillTemplate(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }

@@ -23,14 +23,14 @@ import { StartUpService } from './start-up.service';
     <ion-app>
       <!-- The menu is not needed to draw the first screen: it loads once that screen has its content. -->
       @defer (when menuReady()) {
-      <side-menu
-        [pages]="pages"
-        [additionalLinks]="startUp.additionalLinks()"
-        [twitterUrl]="socialPages.twitter"
-        [youtubeUrl]="socialPages.youtube"
-        (entry)="onMenuEntry($event)"
-        (social)="goToWebPage($event)"
-      />
+        <side-menu
+          [pages]="pages"
+          [additionalLinks]="startUp.additionalLinks()"
+          [twitterUrl]="socialPages.twitter"
+          [youtubeUrl]="socialPages.youtube"
+          (entry)="onMenuEntry($event)"
+          (social)="goToWebPage($event)"
+        />
       }
       <ion-nav id="main-content" [swipeGesture]="false" />
       <!-- The podcast player lives here, outside the navigation, so an episode plays on across screens. -->

@@ -10,9 +10,7 @@ export type CacheAnswer<P, R, F = R> =
   | { readonly from: 'failure'; readonly record: R | F };
 
 /** Where a family's loads end up: a stream that takes the record, or a callback that builds its own value. */
-export type CachePublication<P, R, F> =
-  | { next(value: R | F): void }
-  | ((answer: CacheAnswer<P, R, F>) => void | Promise<void>);
+export type CachePublication<P, R, F> = { next(value: R | F): void } | ((answer: CacheAnswer<P, R, F>) => void | Promise<void>);
 
 /** One content family as the cache sees it: where it lives in the store, how it is fetched and read back, where it goes. */
 export interface CachedFamily<P, R, F = R> {

@@ -37,8 +37,6 @@ export class DevModeService {
       return;
     }
     this.devWebService$.next(on);
-    void this._overlay.presentToast(
-      on ? 'Contenu câblé sur les web services de recette' : 'Contenu câblé sur les web services de prod',
-    );
+    void this._overlay.presentToast(on ? 'Contenu câblé sur les web services de recette' : 'Contenu câblé sur les web services de prod');
   }
 }

@@ -13,7 +13,4 @@ export interface MenuPage {
 }
 
 /** What a tapped menu row asks the shell to do. */
-export type MenuEntry =
-  | { kind: 'page'; page: MenuPage }
-  | { kind: 'link'; link: AdditionalLink }
-  | { kind: 'about' };
+export type MenuEntry = { kind: 'page'; page: MenuPage } | { kind: 'link'; link: AdditionalLink } | { kind: 'about' };

@@ -71,7 +71,10 @@ export class NavigationService {
     } catch {
       // Most often the network was lost before this screen's code was first fetched: the next tap loads it again.
       // The overlay service falls back to its own element when the toolkit's toast code cannot be fetched either.
-      void this._injector.get(OverlayService).presentToast(SCREEN_LOAD_FAILED).catch(() => undefined);
+      void this._injector
+        .get(OverlayService)
+        .presentToast(SCREEN_LOAD_FAILED)
+        .catch(() => undefined);
       return null;
     }
     const nav = await this._nav;

@@ -78,9 +78,13 @@ export class SideMenuComponent {
   protected readonly rows = computed<MenuEntry[]>(() => {
     const page = (page: MenuPage): MenuEntry => ({ kind: 'page', page });
     return [
-      ...this.pages().filter((p) => !p.belowLinks).map(page),
+      ...this.pages()
+        .filter((p) => !p.belowLinks)
+        .map(page),
       ...(this.additionalLinks() ?? []).map((link): MenuEntry => ({ kind: 'link', link })),
-      ...this.pages().filter((p) => p.belowLinks).map(page),
+      ...this.pages()
+        .filter((p) => p.belowLinks)
+        .map(page),
       { kind: 'about' },
     ];
   });

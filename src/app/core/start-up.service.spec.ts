@@ -30,17 +30,30 @@ async function drawFirstScreen(news: { lastListNews$: Subject<unknown> }): Promi
 async function start(options: { earlierLaunch?: boolean; platformFails?: boolean } = {}) {
   const steps: string[] = [];
   const roots: ScreenKey[] = [];
-  const news = { lastListNews$: new Subject<unknown>(), checkNews: async () => void steps.push('checkNews'), prefetchFirstScreen: () => steps.push('prefetch') };
+  const news = {
+    lastListNews$: new Subject<unknown>(),
+    checkNews: async () => void steps.push('checkNews'),
+    prefetchFirstScreen: () => steps.push('prefetch'),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(),
       {
         provide: NavigationService,
-        useValue: { preload: (key: ScreenKey) => steps.push(`preload ${key}`), setRoot: async (key: ScreenKey) => (roots.push(key), steps.push('root'), true) },
+        useValue: {
+          preload: (key: ScreenKey) => steps.push(`preload ${key}`),
+          setRoot: async (key: ScreenKey) => (roots.push(key), steps.push('root'), true),
+        },
       },
       { provide: NewsService, useValue: news },
-      { provide: AboutService, useValue: { about$: new Subject(), reloadAbout: async (force: boolean) => void steps.push(`about ${force}`) } },
-      { provide: AdditionalLinksService, useValue: { additionalLinks$: new Subject(), reloadAdditionalLinks: async (force: boolean) => void steps.push(`links ${force}`) } },
+      {
+        provide: AboutService,
+        useValue: { about$: new Subject(), reloadAbout: async (force: boolean) => void steps.push(`about ${force}`) },
+      },
+      {
+        provide: AdditionalLinksService,
+        useValue: { additionalLinks$: new Subject(), reloadAdditionalLinks: async (force: boolean) => void steps.push(`links ${force}`) },
+      },
     ],
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;

@@ -144,8 +144,6 @@ export class StartUpService {
 
   /** The menu follows the server in force: every switch (or reload of the setting) refetches the links. */
   registerDevWebServiceReload(): void {
-    this._subscriptions.add(
-      this._devMode.devWebService$.subscribe(() => void this._links.reloadAdditionalLinks(true)),
-    );
+    this._subscriptions.add(this._devMode.devWebService$.subscribe(() => void this._links.reloadAdditionalLinks(true)));
   }
 }

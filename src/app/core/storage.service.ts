@@ -30,42 +30,108 @@ export class StorageService {
     return this.appEnvPrefix + name;
   }
 
-  get appNewsFilterKey() { return this.buildKey(KEYS.NEWS_FILTER); }
-  get appNotificationParametersKey() { return this.buildKey(KEYS.NOTIFICATION_PARAMETERS); }
-  get appFavoriteContactsKey() { return this.buildKey(KEYS.FAVORITE_CONTACTS); }
-  get appFavoriteKiosquesKey() { return this.buildKey(KEYS.FAVORITE_KIOSQUES); }
-  get appFirstConnectionKey() { return this.buildKey(KEYS.FIRST_CONNECTION); }
-  get appNewsFirstAccessKey() { return this.buildKey(KEYS.FIRST_NEWS_ACCESS); }
-  get appEventsFirstAccessKey() { return this.buildKey(KEYS.FIRST_EVENTS_ACCESS); }
-  get appRestartNewsAccessKey() { return this.buildKey(KEYS.RESTART_NEWS_ACCESS); }
-  get appRestartNewsFocusedAccessKey() { return this.buildKey(KEYS.RESTART_NEWS_FOCUSED_ACCESS); }
-  get appRestartEventsAccessKey() { return this.buildKey(KEYS.RESTART_EVENTS_ACCESS); }
-  get appRestartKiosqueAccessKey() { return this.buildKey(KEYS.RESTART_KIOSQUE_ACCESS); }
-  get appRestartHighlightKiosqueAccessKey() { return this.buildKey(KEYS.RESTART_HIGHLIGHT_KIOSQUE_ACCESS); }
-  get appRestartContactsAccessKey() { return this.buildKey(KEYS.RESTART_CONTACTS_ACCESS); }
-  get appNewsFocusedKey() { return this.buildKey(KEYS.NEWS_FOCUSED); }
+  get appNewsFilterKey() {
+    return this.buildKey(KEYS.NEWS_FILTER);
+  }
+  get appNotificationParametersKey() {
+    return this.buildKey(KEYS.NOTIFICATION_PARAMETERS);
+  }
+  get appFavoriteContactsKey() {
+    return this.buildKey(KEYS.FAVORITE_CONTACTS);
+  }
+  get appFavoriteKiosquesKey() {
+    return this.buildKey(KEYS.FAVORITE_KIOSQUES);
+  }
+  get appFirstConnectionKey() {
+    return this.buildKey(KEYS.FIRST_CONNECTION);
+  }
+  get appNewsFirstAccessKey() {
+    return this.buildKey(KEYS.FIRST_NEWS_ACCESS);
+  }
+  get appEventsFirstAccessKey() {
+    return this.buildKey(KEYS.FIRST_EVENTS_ACCESS);
+  }
+  get appRestartNewsAccessKey() {
+    return this.buildKey(KEYS.RESTART_NEWS_ACCESS);
+  }
+  get appRestartNewsFocusedAccessKey() {
+    return this.buildKey(KEYS.RESTART_NEWS_FOCUSED_ACCESS);
+  }
+  get appRestartEventsAccessKey() {
+    return this.buildKey(KEYS.RESTART_EVENTS_ACCESS);
+  }
+  get appRestartKiosqueAccessKey() {
+    return this.buildKey(KEYS.RESTART_KIOSQUE_ACCESS);
+  }
+  get appRestartHighlightKiosqueAccessKey() {
+    return this.buildKey(KEYS.RESTART_HIGHLIGHT_KIOSQUE_ACCESS);
+  }
+  get appRestartContactsAccessKey() {
+    return this.buildKey(KEYS.RESTART_CONTACTS_ACCESS);
+  }
+  get appNewsFocusedKey() {
+    return this.buildKey(KEYS.NEWS_FOCUSED);
+  }
   /** The bare prefixed name; a page key adds "_" and the page number (see `appNewsLastPageKey`). */
-  get appNewsLastKey() { return this.buildKey(KEYS.NEWS_LAST); }
-  get appNewsTotalKey() { return this.buildKey(KEYS.NEWS_TOTAL); }
+  get appNewsLastKey() {
+    return this.buildKey(KEYS.NEWS_LAST);
+  }
+  get appNewsTotalKey() {
+    return this.buildKey(KEYS.NEWS_TOTAL);
+  }
   /** The bare prefixed name; a topic key adds "_" and the JSON text of the topic list (see `appNewsCategoryTopicKey`). */
-  get appNewsCategoryKey() { return this.buildKey(KEYS.NEWS_CATEGORY); }
-  get appNewsNbPageCachedKey() { return this.buildKey(KEYS.NEWS_NB_PAGE_CACHED); }
-  get appNewsAllKey() { return this.buildKey(KEYS.NEWS_ALL); }
-  get appKiosquesKey() { return this.buildKey(KEYS.KIOSQUES); }
-  get appHighlightKiosquesKey() { return this.buildKey(KEYS.HIGHLIGHT_KIOSQUES); }
-  get appKiosquesCategoriesKey() { return this.buildKey(KEYS.KIOSQUES_CATEGORIES); }
-  get appLastHomeNewsIdsKey() { return this.buildKey(KEYS.LAST_HOME_NEWS_IDS); }
-  get appLastNewsIdsKey() { return this.buildKey(KEYS.LAST_NEWS_IDS); }
-  get appLastKiosquesIdsKey() { return this.buildKey(KEYS.LAST_KIOSQUES_IDS); }
+  get appNewsCategoryKey() {
+    return this.buildKey(KEYS.NEWS_CATEGORY);
+  }
+  get appNewsNbPageCachedKey() {
+    return this.buildKey(KEYS.NEWS_NB_PAGE_CACHED);
+  }
+  get appNewsAllKey() {
+    return this.buildKey(KEYS.NEWS_ALL);
+  }
+  get appKiosquesKey() {
+    return this.buildKey(KEYS.KIOSQUES);
+  }
+  get appHighlightKiosquesKey() {
+    return this.buildKey(KEYS.HIGHLIGHT_KIOSQUES);
+  }
+  get appKiosquesCategoriesKey() {
+    return this.buildKey(KEYS.KIOSQUES_CATEGORIES);
+  }
+  get appLastHomeNewsIdsKey() {
+    return this.buildKey(KEYS.LAST_HOME_NEWS_IDS);
+  }
+  get appLastNewsIdsKey() {
+    return this.buildKey(KEYS.LAST_NEWS_IDS);
+  }
+  get appLastKiosquesIdsKey() {
+    return this.buildKey(KEYS.LAST_KIOSQUES_IDS);
+  }
   /** The prefixed template; `appLastKiosquesCategoryKey` puts a category name in its place. */
-  get appLastKiosquesCategoryByNameKey() { return this.buildKey(KEYS.LAST_KIOSQUES_CATEGORY_BY_NAME); }
-  get appEventsKey() { return this.buildKey(KEYS.EVENTS); }
-  get appContactsKey() { return this.buildKey(KEYS.CONTACTS); }
-  get appContactsSectionsKey() { return this.buildKey(KEYS.CONTACTS_SECTIONS); }
-  get appAboutKey() { return this.buildKey(KEYS.ABOUT); }
-  get appAdditionalLinksKey() { return this.buildKey(KEYS.ADDITIONAL_LINKS); }
-  get appDevModeKey() { return this.buildKey(KEYS.DEV_MODE); }
-  get appUseDevWebServiceKey() { return this.buildKey(KEYS.USE_DEV_WEBSERVICE); }
+  get appLastKiosquesCategoryByNameKey() {
+    return this.buildKey(KEYS.LAST_KIOSQUES_CATEGORY_BY_NAME);
+  }
+  get appEventsKey() {
+    return this.buildKey(KEYS.EVENTS);
+  }
+  get appContactsKey() {
+    return this.buildKey(KEYS.CONTACTS);
+  }
+  get appContactsSectionsKey() {
+    return this.buildKey(KEYS.CONTACTS_SECTIONS);
+  }
+  get appAboutKey() {
+    return this.buildKey(KEYS.ABOUT);
+  }
+  get appAdditionalLinksKey() {
+    return this.buildKey(KEYS.ADDITIONAL_LINKS);
+  }
+  get appDevModeKey() {
+    return this.buildKey(KEYS.DEV_MODE);
+  }
+  get appUseDevWebServiceKey() {
+    return this.buildKey(KEYS.USE_DEV_WEBSERVICE);
+  }
 
   /** The key of one stored page of the news list. */
   appNewsLastPageKey(page: number): string {

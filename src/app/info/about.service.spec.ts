@@ -12,10 +12,34 @@ const SERVER_ABOUT = { title: 'Qui sommes-nous', description: '<p>Texte</p>' };
 
 describe('AboutService', () => {
   it.each([
-    { name: 'the server text is stored and shown', answer: SERVER_ABOUT, stored: undefined, shown: SERVER_ABOUT, kept: JSON.stringify(SERVER_ABOUT) },
-    { name: 'an empty answer is stored, yet the built-in text is shown', answer: null, stored: JSON.stringify(SERVER_ABOUT), shown: BUILT_IN_ABOUT, kept: 'null' },
-    { name: 'offline, the stored text is shown', answer: 'offline', stored: JSON.stringify(SERVER_ABOUT), shown: SERVER_ABOUT, kept: JSON.stringify(SERVER_ABOUT) },
-    { name: 'offline with an empty store, the built-in text is shown', answer: 'offline', stored: undefined, shown: BUILT_IN_ABOUT, kept: undefined },
+    {
+      name: 'the server text is stored and shown',
+      answer: SERVER_ABOUT,
+      stored: undefined,
+      shown: SERVER_ABOUT,
+      kept: JSON.stringify(SERVER_ABOUT),
+    },
+    {
+      name: 'an empty answer is stored, yet the built-in text is shown',
+      answer: null,
+      stored: JSON.stringify(SERVER_ABOUT),
+      shown: BUILT_IN_ABOUT,
+      kept: 'null',
+    },
+    {
+      name: 'offline, the stored text is shown',
+      answer: 'offline',
+      stored: JSON.stringify(SERVER_ABOUT),
+      shown: SERVER_ABOUT,
+      kept: JSON.stringify(SERVER_ABOUT),
+    },
+    {
+      name: 'offline with an empty store, the built-in text is shown',
+      answer: 'offline',
+      stored: undefined,
+      shown: BUILT_IN_ABOUT,
+      kept: undefined,
+    },
   ])('$name', async ({ answer, stored, shown, kept }) => {
     TestBed.configureTestingModule({
       providers: [

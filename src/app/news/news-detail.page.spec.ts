@@ -15,7 +15,13 @@ describe('NewsDetailPage opened without an article', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NewsService, useValue: { getPrevNews: ask('prev'), getNextNews: ask('next'), getFirstUnfocusedNews: ask('first') } },
-        { provide: StatsService, useValue: { logEvent: async (name: string) => void logged.push(name), setCurrentScreen: async (name: string) => void logged.push(name) } },
+        {
+          provide: StatsService,
+          useValue: {
+            logEvent: async (name: string) => void logged.push(name),
+            setCurrentScreen: async (name: string) => void logged.push(name),
+          },
+        },
       ],
     });
     // The frame and the toolkit's content area are not under test here.

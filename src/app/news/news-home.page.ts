@@ -68,7 +68,10 @@ export class NewsHomePage implements OnInit {
     timer(FIRST_CHECK_MS, CHECK_EVERY_MS)
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe(() => {
-        void this._news.checkNews().then((fresh) => fresh && this.isReloadNewsButtonVisible.set(true), () => undefined);
+        void this._news.checkNews().then(
+          (fresh) => fresh && this.isReloadNewsButtonVisible.set(true),
+          () => undefined,
+        );
       });
     this._destroyRef.onDestroy(() => this._loader.dismiss());
 
@@ -122,9 +125,7 @@ export class NewsHomePage implements OnInit {
   /** What the frame's "Désactiver les filtres" does: it settles once the list under the default filter arrives. */
   readonly resetFilter = (): Promise<void> =>
     new Promise((resolve, reject) => {
-      const listed = this._news.lastListNews$
-        .pipe(take(1), takeUntilDestroyed(this._destroyRef))
-        .subscribe({ complete: () => resolve() });
+      const listed = this._news.lastListNews$.pipe(take(1), takeUntilDestroyed(this._destroyRef)).subscribe({ complete: () => resolve() });
       this._news.reinitNewsFilter().catch((error: unknown) => {
         listed.unsubscribe();
         reject(error instanceof Error ? error : new Error(String(error)));

@@ -156,7 +156,14 @@ describe('NewsService', () => {
     const { news, server, events } = setUp();
     const focused: unknown[] = [];
     news.focusedNews$.subscribe((f) => focused.push(f));
-    await news.saveNewsFilter({ ...defaultNewsFilter(), allCategories: false, medicament: true, santePublique: true, allBusiness: false, biologie: true });
+    await news.saveNewsFilter({
+      ...defaultNewsFilter(),
+      allCategories: false,
+      medicament: true,
+      santePublique: true,
+      allBusiness: false,
+      biologie: true,
+    });
     await news.reloadNews(false);
     await news.reloadFocusedNews(false);
     expect(server.calls[0]).toMatchObject({ tags: '["Médicament","Santé publique"]', business: '["Biologie"]', focus: false });

@@ -9,9 +9,7 @@ import { lazyPlugin } from './lazy-plugin';
 export class CapacitorAnalytics extends Analytics {
   // Only the native plugin is registered: the package's entry also carries a web implementation
   // that needs the Firebase JS SDK, and a web page uses the browser binding anyway.
-  private readonly _analytics = lazyPlugin(async () =>
-    registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
-  );
+  private readonly _analytics = lazyPlugin(async () => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'));
 
   isAvailable(): boolean {
     return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('FirebaseAnalytics');

@@ -2,7 +2,7 @@ import { mailtoAddress, mapsAddress, smsAddress } from './device-addresses';
 
 describe('device addresses', () => {
   const message = "Ulvane - L'été & vous ?\r\n\r\nhttps://example.org/n?id=1&x=2";
-  const encoded = 'Ulvane%20-%20L\'%C3%A9t%C3%A9%20%26%20vous%20%3F%0D%0A%0D%0Ahttps%3A%2F%2Fexample.org%2Fn%3Fid%3D1%26x%3D2';
+  const encoded = "Ulvane%20-%20L'%C3%A9t%C3%A9%20%26%20vous%20%3F%0D%0A%0D%0Ahttps%3A%2F%2Fexample.org%2Fn%3Fid%3D1%26x%3D2";
 
   it('puts the whole SMS text in the body, in the form each platform reads', () => {
     expect(smsAddress('android', message)).toBe(`sms:?body=${encoded}`);
@@ -10,7 +10,7 @@ describe('device addresses', () => {
   });
 
   it('keeps subject and body whole in a mail address, recipients listed', () => {
-    const address = mailtoAddress(['a.b@example.org', 'c@example.org'], 'Partage d\'une actualité', message);
+    const address = mailtoAddress(['a.b@example.org', 'c@example.org'], "Partage d'une actualité", message);
     const parsed = new URL(address);
 
     expect(parsed.protocol).toBe('mailto:');
@@ -23,8 +23,6 @@ describe('device addresses', () => {
   it('gives the destination to the maps application of each platform', () => {
     const destination = '4 avenue Ruysdaël, 75008 Paris';
     expect(new URL(mapsAddress('ios', destination)).searchParams.get('daddr')).toBe(destination);
-    expect(mapsAddress('android', destination)).toBe(
-      `geo:0,0?q=${encodeURIComponent(destination)}`,
-    );
+    expect(mapsAddress('android', destination)).toBe(`geo:0,0?q=${encodeURIComponent(destination)}`);
   });
 });

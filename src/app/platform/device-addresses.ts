@@ -7,10 +7,7 @@ export function smsAddress(platform: string, body: string): string {
 /** The address that opens the mail composer with the recipients, the subject and the body. */
 export function mailtoAddress(to: readonly string[], subject: string, body: string): string {
   const recipients = to.map((address) => encodeURIComponent(address).replace(/%40/g, '@'));
-  return (
-    `mailto:${recipients.join(',')}` +
-    `?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`
-  );
+  return `mailto:${recipients.join(',')}` + `?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
 /** The address that starts the maps application of the platform towards a destination. */

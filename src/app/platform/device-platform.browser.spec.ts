@@ -2,8 +2,7 @@ import { DOCUMENT, Injector } from '@angular/core';
 import { BrowserDevicePlatform } from './device-platform.browser';
 
 describe('BrowserDevicePlatform', () => {
-  const DESKTOP_CHROME =
-    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36';
+  const DESKTOP_CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36';
   const ANDROID_CHROME =
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
   const IPHONE_SAFARI =

@@ -27,8 +27,6 @@ export class BrowserDevicePlatform extends DevicePlatform {
     // iPadOS presents itself as a Macintosh; its touch points give it away.
     const iPadAsMac = /Macintosh/i.test(nav.userAgent) && nav.maxTouchPoints > 1;
     const touchNarrow = win.matchMedia?.(TOUCH_NARROW_SCREEN).matches ?? false;
-    return MOBILE_USER_AGENT.test(nav.userAgent) || iPadAsMac || touchNarrow
-      ? 'mobile-browser'
-      : 'desktop';
+    return MOBILE_USER_AGENT.test(nav.userAgent) || iPadAsMac || touchNarrow ? 'mobile-browser' : 'desktop';
   }
 }

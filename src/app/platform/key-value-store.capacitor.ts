@@ -5,9 +5,7 @@ import { lazyPlugin } from './lazy-plugin';
 /** The store of the native shell: the platform's preferences, which survive restarts. */
 @Injectable()
 export class CapacitorKeyValueStore extends KeyValueStore {
-  private readonly _preferences = lazyPlugin(() =>
-    import('@capacitor/preferences').then((m) => m.Preferences),
-  );
+  private readonly _preferences = lazyPlugin(() => import('@capacitor/preferences').then((m) => m.Preferences));
 
   async ready(): Promise<void> {
     await this._preferences();

@@ -7,9 +7,7 @@ import { MapNavigation } from './map-navigation';
 /** Hands the destination to the device's maps application. */
 @Injectable()
 export class CapacitorMapNavigation extends MapNavigation {
-  private readonly _launcher = lazyPlugin(() =>
-    import('@capacitor/app-launcher').then((m) => m.AppLauncher),
-  );
+  private readonly _launcher = lazyPlugin(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher));
 
   isAvailable(): boolean {
     return Capacitor.isNativePlatform();

@@ -10,9 +10,7 @@ import { PushData, PushMessaging } from './push-messaging';
 export class CapacitorPushMessaging extends PushMessaging {
   // Only the native plugin is registered: the package's entry also carries a web implementation
   // that needs the Firebase JS SDK, and a web page uses the browser binding anyway.
-  private readonly _messaging = lazyPlugin(async () =>
-    registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
-  );
+  private readonly _messaging = lazyPlugin(async () => registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'));
 
   isAvailable(): boolean {
     return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('FirebaseMessaging');
@@ -42,11 +40,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   }
 
   onTokenRefresh(callback: (token: string) => void): () => void {
-    return listenerGroup(
-      this._messaging().then((messaging) => [
-        messaging.addListener('tokenReceived', (event) => callback(event.token)),
-      ]),
-    );
+    return listenerGroup(this._messaging().then((messaging) => [messaging.addListener('tokenReceived', (event) => callback(event.token))]));
   }
 
   /** Both the messages that arrive while the application is in front and those the user taps. */
@@ -63,7 +57,5 @@ export class CapacitorPushMessaging extends PushMessaging {
 
 function dataOf(notification: Notification | undefined): PushData | null {
   const data = notification?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as PushData)
-    : null;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PushData) : null;
 }

@@ -12,11 +12,7 @@ export class BrowserSocialSharing extends SocialSharing {
     throw onlyOnDevice('Sharing');
   }
 
-  async shareViaTwitter(
-    _message: string,
-    _image: string | null,
-    _url: string | null,
-  ): Promise<void> {
+  async shareViaTwitter(_message: string, _image: string | null, _url: string | null): Promise<void> {
     throw onlyOnDevice('Sharing');
   }
 

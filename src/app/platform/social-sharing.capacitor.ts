@@ -13,9 +13,7 @@ export class CapacitorSocialSharing extends SocialSharing {
   // The share sheet takes a text and a link, and the social network keeps only the link.
   readonly needsPasteHint = true;
 
-  private readonly _launcher = lazyPlugin(() =>
-    import('@capacitor/app-launcher').then((m) => m.AppLauncher),
-  );
+  private readonly _launcher = lazyPlugin(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher));
   private readonly _share = lazyPlugin(() => import('@capacitor/share').then((m) => m.Share));
 
   async shareViaSms(message: string): Promise<void> {
@@ -57,15 +55,12 @@ export class CapacitorSocialSharing extends SocialSharing {
    * Share sheets carry a text and one link; the image address stands in for the link when the
    * article has none. A share the user cancels is no failure.
    */
-  private async _shareSheet(
-    text: string,
-    image: string | null,
-    url: string | null,
-    dialogTitle?: string,
-  ): Promise<void> {
+  private async _shareSheet(text: string, image: string | null, url: string | null, dialogTitle?: string): Promise<void> {
     const link = url ?? image;
     try {
-      await (await this._share()).share({
+      await (
+        await this._share()
+      ).share({
         text,
         ...(link ? { url: link } : {}),
         ...(dialogTitle ? { dialogTitle } : {}),

@@ -6,16 +6,11 @@ import { SystemBars } from './system-bars';
 @Injectable()
 export class CapacitorSystemBars extends SystemBars {
   private readonly _statusBar = lazyPlugin(() => import('@capacitor/status-bar'));
-  private readonly _splashScreen = lazyPlugin(() =>
-    import('@capacitor/splash-screen').then((m) => m.SplashScreen),
-  );
+  private readonly _splashScreen = lazyPlugin(() => import('@capacitor/splash-screen').then((m) => m.SplashScreen));
 
   async showDefaultStatusBar(): Promise<void> {
     const { StatusBar, Style } = await this._statusBar();
-    await Promise.all([
-      StatusBar.setStyle({ style: Style.Default }),
-      StatusBar.setOverlaysWebView({ overlay: false }),
-    ]);
+    await Promise.all([StatusBar.setStyle({ style: Style.Default }), StatusBar.setOverlaysWebView({ overlay: false })]);
   }
 
   async hideSplashScreen(): Promise<void> {

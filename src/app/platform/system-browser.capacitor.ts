@@ -5,9 +5,7 @@ import { SystemBrowser, isOpenableUrl } from './system-browser';
 /** Hands the address to the device, which opens it in its browser, mail or phone application. */
 @Injectable()
 export class CapacitorSystemBrowser extends SystemBrowser {
-  private readonly _launcher = lazyPlugin(() =>
-    import('@capacitor/app-launcher').then((m) => m.AppLauncher),
-  );
+  private readonly _launcher = lazyPlugin(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher));
 
   async open(url: string): Promise<void> {
     if (!isOpenableUrl(url)) throw new Error('address refused');

@@ -21,14 +21,7 @@ describe('isOpenableUrl', () => {
 });
 
 describe('system-browser bindings', () => {
-  const refused = [
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html,x',
-    'file:///etc/passwd',
-    '/relative',
-    '',
-  ];
+  const refused = ['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '/relative', ''];
 
   afterEach(() => vi.restoreAllMocks());
 
@@ -49,10 +42,6 @@ describe('system-browser bindings', () => {
 
     await new BrowserSystemBrowser().open('https://www.example.org/actualites?id=12');
 
-    expect(open).toHaveBeenCalledExactlyOnceWith(
-      'https://www.example.org/actualites?id=12',
-      '_blank',
-      'noopener',
-    );
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://www.example.org/actualites?id=12', '_blank', 'noopener');
   });
 });

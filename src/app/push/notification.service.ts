@@ -4,11 +4,7 @@ import { AppConstants } from '../core/app-constants';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { PushData, PushMessaging } from '../platform/push-messaging';
 import { errorText } from '../ui/error-text';
-import {
-  NotificationParameters,
-  defaultNotificationParameters,
-  readNotificationParameters,
-} from './notification-parameters';
+import { NotificationParameters, defaultNotificationParameters, readNotificationParameters } from './notification-parameters';
 
 const PUSH = AppConstants.PUSH;
 

@@ -11,7 +11,9 @@ describe('FirstUseService', () => {
   ])('presents the %s guide as a modal page closable from its darkened backdrop', async (_, item, value) => {
     const created: Record<string, unknown>[] = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: OverlayService, useValue: { presentModal: async (options: Record<string, unknown>) => void created.push(options) } }],
+      providers: [
+        { provide: OverlayService, useValue: { presentModal: async (options: Record<string, unknown>) => void created.push(options) } },
+      ],
     });
 
     await TestBed.inject(FirstUseService).open(item);

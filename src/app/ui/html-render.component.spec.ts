@@ -5,8 +5,9 @@ import { sanitizeServerHtml } from './html-sanitizer';
 
 describe('sanitizeServerHtml', () => {
   it('keeps formatting, lists, links, images, line breaks and inline styles', () => {
-    const kept = '<h2>Titre</h2><ol><li><i>un</i><br></li></ol><a href="https://ulvane.fr/a">lien</a>'
-      + '<img src="https://ulvane.fr/i.png" alt="Logo"><span style="color: red;">rouge</span>';
+    const kept =
+      '<h2>Titre</h2><ol><li><i>un</i><br></li></ol><a href="https://ulvane.fr/a">lien</a>' +
+      '<img src="https://ulvane.fr/i.png" alt="Logo"><span style="color: red;">rouge</span>';
     expect(sanitizeServerHtml(kept)).toBe(kept);
   });
 
@@ -70,7 +71,10 @@ describe('HtmlRender', () => {
   it('gathers the list items into lists that hold nothing else', async () => {
     const host = await show(article + '\n<ul>\n<li>a</li>\n<li>b</li>\n</ul>');
     const lists = Array.from(host.querySelectorAll('ul')).filter((list) => list.children.length > 0);
-    expect(lists.map((list) => Array.from(list.children, (child) => child.tagName))).toEqual([['LI', 'LI'], ['LI', 'LI']]);
+    expect(lists.map((list) => Array.from(list.children, (child) => child.tagName))).toEqual([
+      ['LI', 'LI'],
+      ['LI', 'LI'],
+    ]);
     const stray = Array.from(host.querySelectorAll('ul')).flatMap((list) =>
       Array.from(list.childNodes).filter((node) =>
         node instanceof Element ? node.tagName !== 'LI' : node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
@@ -97,8 +101,14 @@ describe('HtmlRender', () => {
     ['unbalanced, unknown and upper-case tags', '<DIV><P>Texte <B>gras</P></DIV><inconnu><p>x</inconnu></p></b>'],
     ['a thousand nested divs', '<div>'.repeat(1000) + 'fond' + '</div>'.repeat(1000)],
     ['a thousand b tags and one closing tag', '<b>'.repeat(1000) + 'fond</b>'],
-    ['event handlers everywhere', '<p onclick="window.hit = 1">p</p><img src="x" onerror="window.hit = 2"><svg onload="window.hit = 3"></svg>'],
-    ['a script written with character references', '&#x3C;script&#x3E;window.hit = 4&#x3C;/script&#x3E;<em>&lt;img src=x onerror="window.hit = 5"&gt;</em>'],
+    [
+      'event handlers everywhere',
+      '<p onclick="window.hit = 1">p</p><img src="x" onerror="window.hit = 2"><svg onload="window.hit = 3"></svg>',
+    ],
+    [
+      'a script written with character references',
+      '&#x3C;script&#x3E;window.hit = 4&#x3C;/script&#x3E;<em>&lt;img src=x onerror="window.hit = 5"&gt;</em>',
+    ],
     ['broken character references', '&#xD800; &#0; &#x; &amp &'],
   ])('takes %s without throwing or running anything', async (_case, html) => {
     const host = await show(html);

@@ -25,8 +25,16 @@ describe('splitHtml', () => {
     ['back-to-back nested elements', '<b><b>x</b><b>y</b>z</b>', ['#', 'b|<b>x</b><b>y</b>z', '#']],
     ['nested elements without a further closing tag', '<b><b>x</b>y', ['#', 'b|<b>x', '#y']],
     ['nested elements with the further closing tag on a later line', '<b><b>x</b>y\n</b>', ['#', 'b|<b>x', '#y\n</b>']],
-    ['a link with a double-quoted href, taken as written', 'Voir <a class="l" href="https://ulvane.fr/a?x=1&amp;y=2">le site</a>.', ['#Voir ', 'a(https://ulvane.fr/a?x=1&amp;y=2)|le site', '#.']],
-    ['links without a double-quoted href show nothing', "<a href='https://x.fr'>un</a><a data-href=\"https://y.fr\">deux</a>", ['#', '#', '#', '#', '#']],
+    [
+      'a link with a double-quoted href, taken as written',
+      'Voir <a class="l" href="https://ulvane.fr/a?x=1&amp;y=2">le site</a>.',
+      ['#Voir ', 'a(https://ulvane.fr/a?x=1&amp;y=2)|le site', '#.'],
+    ],
+    [
+      'links without a double-quoted href show nothing',
+      '<a href=\'https://x.fr\'>un</a><a data-href="https://y.fr">deux</a>',
+      ['#', '#', '#', '#', '#'],
+    ],
     ['encoded angle brackets of a b element are decoded, not split', '&lt;b&gt;gras&lt;/b&gt;', ['#<b>gras</b>']],
     ['broken and legacy character references', 'AT&T &amp &#; &#x110000; &eacute &inconnu;', ['#AT&T & &#; \uFFFD é &inconnu;']],
     ['run content is kept as written', '<p>&eacute;t&eacute;</p>', ['#', 'p|&eacute;t&eacute;', '#']],
@@ -44,7 +52,11 @@ describe('splitHtml', () => {
     ['10000 unclosed paragraphs on one line', '<p>mot '.repeat(10000), ['#' + '<p>mot '.repeat(10000)]],
     ['10000 b tags with one closing tag at the end', '<b>mot '.repeat(10000) + '</b>', ['#', 'b|mot ' + '<b>mot '.repeat(9999), '#']],
     ['10000 back-to-back b tags with one closing tag', '<b>'.repeat(10000) + 'x</b>', ['#', 'b|' + '<b>'.repeat(9999) + 'x', '#']],
-    ['a thousand nested divs', '<div>'.repeat(1000) + 'fond' + '</div>'.repeat(1000), ['#', 'div|' + '<div>'.repeat(999) + 'fond</div>', '#' + '</div>'.repeat(998)]],
+    [
+      'a thousand nested divs',
+      '<div>'.repeat(1000) + 'fond' + '</div>'.repeat(1000),
+      ['#', 'div|' + '<div>'.repeat(999) + 'fond</div>', '#' + '</div>'.repeat(998)],
+    ],
   ])('takes %s', (_case, html, expected) => {
     expect(summary(splitHtml(html))).toEqual(expected);
   });
@@ -56,8 +68,37 @@ describe('splitHtml', () => {
 
   it('agrees with a plain reading of the rules on random fragments', () => {
     const random = seededRandom(20260205);
-    const parts = ['<p>', '</p>', '<P>', '</P>', '<b>', '</b>', '<B>', '<br>', '<b/>', '<b\n>', '</ b>', '<div>', '</div>',
-      '<div class="x">', '<a href="u">', '<a>', '</a>', '<li>', '</li>', '<em>', '</em>', '\n', '\r', 'x', ' ', '<', '>', '&amp;', '&lt;'];
+    const parts = [
+      '<p>',
+      '</p>',
+      '<P>',
+      '</P>',
+      '<b>',
+      '</b>',
+      '<B>',
+      '<br>',
+      '<b/>',
+      '<b\n>',
+      '</ b>',
+      '<div>',
+      '</div>',
+      '<div class="x">',
+      '<a href="u">',
+      '<a>',
+      '</a>',
+      '<li>',
+      '</li>',
+      '<em>',
+      '</em>',
+      '\n',
+      '\r',
+      'x',
+      ' ',
+      '<',
+      '>',
+      '&amp;',
+      '&lt;',
+    ];
     for (let run = 0; run < 3000; run++) {
       let html = '';
       const length = Math.floor(random() * 16);

@@ -72,7 +72,15 @@ describe('OverlayService', () => {
 
   it.each([
     ['its code cannot be loaded', { toast: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }],
-    ['it cannot be created', { toast: async () => class { create = () => Promise.reject(new Error('no overlay')) } as unknown as Type<ToastController> }],
+    [
+      'it cannot be created',
+      {
+        toast: async () =>
+          class {
+            create = () => Promise.reject(new Error('no overlay'));
+          } as unknown as Type<ToastController>,
+      },
+    ],
   ])('when the toolkit toast fails (%s), the message shows in a status element for 3000 ms', async (_case, code) => {
     vi.useFakeTimers();
     const { overlay } = setUp(code);

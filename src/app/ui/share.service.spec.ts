@@ -90,8 +90,18 @@ describe('ShareService', () => {
 
   it.each([
     ['shareViaSms', 'sms_news', 'share_sms', { channel: 'sms', message: 'Ulvane - Don du sang\r\n\r\nhttps://ulvane.example/n/12' }],
-    ['shareViaTwitter', 'twitter_news', 'share_twitter', { channel: 'twitter', message: 'Don du sang', image: null, url: 'https://ulvane.example/n/12' }],
-    ['shareViaEmail', 'email_news', 'share_mail', { channel: 'email', body: 'Don du sang\r\n\r\nhttps://ulvane.example/n/12', subject: "Partage d'une actualité de l'Ulvane", to: [] }],
+    [
+      'shareViaTwitter',
+      'twitter_news',
+      'share_twitter',
+      { channel: 'twitter', message: 'Don du sang', image: null, url: 'https://ulvane.example/n/12' },
+    ],
+    [
+      'shareViaEmail',
+      'email_news',
+      'share_mail',
+      { channel: 'email', body: 'Don du sang\r\n\r\nhttps://ulvane.example/n/12', subject: "Partage d'une actualité de l'Ulvane", to: [] },
+    ],
   ] as const)('%s logs "share" then its own event, and sends the message of its channel', async (operation, contentType, event, call) => {
     const { service, sharing, analytics, toasts } = setUp();
     // An article without image: only the micro-blogging share could carry one, and it carries none.
@@ -127,18 +137,34 @@ describe('ShareService', () => {
 
   it.each([
     ['succeeds', false, [[HINT, 'top']]],
-    ['fails', true, [[HINT, 'top'], ["Pour partager cette actualité sur facebook, vous devez installer l'application Facebook", 'bottom']]],
-  ] as const)('a Facebook share that %s leaves the title on the clipboard and tells, on top, where it waits', async (_case, fail, shown) => {
-    const { service, sharing, clipboard, analytics, toasts } = setUp();
-    sharing.fail = fail;
-    await service.shareViaFacebook(article());
-    expect(clipboard.text).toBe('Don du sang');
-    expect(sharing.calls).toEqual([
-      { channel: 'facebook', message: 'Don du sang', image: 'https://ulvane.example/i/12.jpg', url: 'https://ulvane.example/n/12', pasteMessageHint: HINT },
-    ]);
-    expect(analytics.eventNames).toEqual(['share', 'share_facebook']);
-    expect(toasts).toEqual(shown);
-  });
+    [
+      'fails',
+      true,
+      [
+        [HINT, 'top'],
+        ["Pour partager cette actualité sur facebook, vous devez installer l'application Facebook", 'bottom'],
+      ],
+    ],
+  ] as const)(
+    'a Facebook share that %s leaves the title on the clipboard and tells, on top, where it waits',
+    async (_case, fail, shown) => {
+      const { service, sharing, clipboard, analytics, toasts } = setUp();
+      sharing.fail = fail;
+      await service.shareViaFacebook(article());
+      expect(clipboard.text).toBe('Don du sang');
+      expect(sharing.calls).toEqual([
+        {
+          channel: 'facebook',
+          message: 'Don du sang',
+          image: 'https://ulvane.example/i/12.jpg',
+          url: 'https://ulvane.example/n/12',
+          pasteMessageHint: HINT,
+        },
+      ]);
+      expect(analytics.eventNames).toEqual(['share', 'share_facebook']);
+      expect(toasts).toEqual(shown);
+    },
+  );
 
   it('where the social network keeps the message, no paste hint shows; a refused clipboard does not stop the share', async () => {
     const { service, sharing, clipboard, toasts } = setUp();

@@ -42,10 +42,7 @@ export class ShareService {
 
   async shareViaTwitter(news: News): Promise<void> {
     this._logShare('twitter', news);
-    await this._attempt(
-      () => this._sharing.shareViaTwitter(news.title ?? '', news.imageUrl, news.newsUrl),
-      SHARE_FAILURES.twitter,
-    );
+    await this._attempt(() => this._sharing.shareViaTwitter(news.title ?? '', news.imageUrl, news.newsUrl), SHARE_FAILURES.twitter);
   }
 
   async shareViaFacebook(news: News): Promise<void> {
@@ -55,12 +52,7 @@ export class ShareService {
     if (this._sharing.needsPasteHint) void this._overlay.presentToast(shareMessages.facebookPasteHint, 'top');
     await this._attempt(
       () =>
-        this._sharing.shareViaFacebookWithPasteMessageHint(
-          news.title ?? '',
-          news.imageUrl,
-          news.newsUrl,
-          shareMessages.facebookPasteHint,
-        ),
+        this._sharing.shareViaFacebookWithPasteMessageHint(news.title ?? '', news.imageUrl, news.newsUrl, shareMessages.facebookPasteHint),
       SHARE_FAILURES.facebook,
     );
   }

@@ -31,16 +31,12 @@ describe('alert records', () => {
       associatedType: AlertAssociatedType.News,
     });
     const types = ['news', 'externallink', 'News', 'ExternalLink', '', 'toString', 1, null];
-    expect(mapResponseToAlerts(types.map((associatedType) => ({ associatedType })), mapper).map((a) => a.associatedType)).toEqual([
-      0,
-      1,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      mapResponseToAlerts(
+        types.map((associatedType) => ({ associatedType })),
+        mapper,
+      ).map((a) => a.associatedType),
+    ).toEqual([0, 1, null, null, null, null, null, null]);
   });
 
   it('never throws, and no object reaches a record field, whatever JSON it is given', () => {

@@ -64,7 +64,10 @@ describe('contact records', () => {
   });
 
   it('knows every request type the server sends', () => {
-    const texts = 'Inscription DemandeDocHisto PlainteSignalement DemandeQualif InterneBioMed CertificatRemplacement InternePharma DPC DemandeDocPro Cotisation CarteCPS Agression Brenlis CarteHonoraire Autre'.split(' ');
+    const texts =
+      'Inscription DemandeDocHisto PlainteSignalement DemandeQualif InterneBioMed CertificatRemplacement InternePharma DPC DemandeDocPro Cotisation CarteCPS Agression Brenlis CarteHonoraire Autre'.split(
+        ' ',
+      );
     expect(mapResponseToContact({ searchVisibility: texts }, mapper).searchVisibility).toEqual([
       0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 100,
     ]);

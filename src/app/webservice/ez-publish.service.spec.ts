@@ -152,7 +152,11 @@ describe('EzPublishService', () => {
       // 12:00 UTC on 3 May 2018 is already 4 May east of UTC+12 and still 3 May west of it.
       const instant = new Date(Date.UTC(2018, 4, 3, 12));
       const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-      const known: Record<string, string> = { 'Pacific/Kiritimati': '2018-05-04', 'America/Anchorage': '2018-05-03', 'Europe/Paris': '2018-05-03' };
+      const known: Record<string, string> = {
+        'Pacific/Kiritimati': '2018-05-04',
+        'America/Anchorage': '2018-05-03',
+        'Europe/Paris': '2018-05-03',
+      };
       const local = [instant.getFullYear(), instant.getMonth() + 1, instant.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
       const service = create();
       watch(service.getCalendarByDate(instant));
@@ -190,8 +194,7 @@ describe('EzPublishService', () => {
       }
     }
 
-    const indexes = (from: number, to: number, step: number) =>
-      Array.from({ length: (to - from) / step + 1 }, (_, i) => from + i * step);
+    const indexes = (from: number, to: number, step: number) => Array.from({ length: (to - from) / step + 1 }, (_, i) => from + i * step);
 
     const cases: [string, (s: EzPublishService) => Observable<unknown[]>, number, string, string, number[], number][] = [
       ['50 news', (s) => s.getAllNews(), 50, 'news', '/news?index={i}&count=50&device=mobile', [0, 50], 50],
@@ -361,7 +364,11 @@ describe('EzPublishService', () => {
       await settle();
       expect(http.match(() => true).map((req) => req.request.url)).toEqual([`${PROD}/about`, `${DEV}/alerts`]);
 
-      for (const [published, base] of [[false, PROD], [true, DEV], [undefined, PROD]] as const) {
+      for (const [published, base] of [
+        [false, PROD],
+        [true, DEV],
+        [undefined, PROD],
+      ] as const) {
         devWebService$.next(published);
         watch(service.getContactsSections());
         const req = await nextRequest();

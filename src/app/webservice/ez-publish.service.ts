@@ -67,13 +67,7 @@ export class EzPublishService {
    * lists of texts, or null for no restriction; they go into the address as
    * they are, and the browser percent-encodes what an address cannot carry.
    */
-  getNewsByFilters(
-    index: number,
-    count: number,
-    tags: string | null,
-    business: string | null,
-    focus: boolean,
-  ): Observable<unknown> {
+  getNewsByFilters(index: number, count: number, tags: string | null, business: string | null, focus: boolean): Observable<unknown> {
     return defer(() => {
       let url = this._fill(URLS.GET_ALL_NEWS, { index, count, device: this.deviceParam() });
       if (tags !== null && tags !== undefined) url += `&tags=${tags}`;
@@ -145,9 +139,9 @@ export class EzPublishService {
     return defer(() => this._diagnostic.isAppOffline()).pipe(
       switchMap((offline) => {
         if (offline) return throwError(() => new Error('Application en mode offline'));
-        return this._http.get(url, { headers: this._headers, responseType: 'text' }).pipe(
-          timeout({ first: REQUEST_TIMEOUT_MS, with: () => throwError(() => new RequestTimeoutError()) }),
-        );
+        return this._http
+          .get(url, { headers: this._headers, responseType: 'text' })
+          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => throwError(() => new RequestTimeoutError()) }));
       }),
     );
   }

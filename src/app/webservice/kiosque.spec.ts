@@ -9,7 +9,16 @@ describe('publication records', () => {
   it('maps publications and their categories', () => {
     const kiosques = mapResponseToKiosques(
       [
-        { id: 'k1', title: 'Le Journal', document: '/docs/j.pdf', publicationDate: '2023-03-01', size: '12', image: '/j.png', category: 'Journal', calameo: 'https://www.calameo.com/read/1' },
+        {
+          id: 'k1',
+          title: 'Le Journal',
+          document: '/docs/j.pdf',
+          publicationDate: '2023-03-01',
+          size: '12',
+          image: '/j.png',
+          category: 'Journal',
+          calameo: 'https://www.calameo.com/read/1',
+        },
         { size: '' },
         {},
       ],

@@ -68,7 +68,10 @@ describe('MapperService', () => {
       [undefined, null],
       [null, null],
       [[], []],
-      [['Officine', null, 3, { a: 1 }, ['x']], ['Officine', null, '3', null, null]],
+      [
+        ['Officine', null, 3, { a: 1 }, ['x']],
+        ['Officine', null, '3', null, null],
+      ],
       ['Officine', null],
       [{ 0: 'Officine' }, null],
     ])('getStringArray(%j) gives %j', (value, expected) => {

@@ -4,7 +4,10 @@ import { injectProductionMapper } from './testing/mapper-fixtures';
 
 describe('contact information', () => {
   it('builds the information of a contact', () => {
-    const contact = mapResponseToContact({ name: 'Rodevur ozoriduv', entity: 'Direction', description: '<p>d</p>' }, injectProductionMapper());
+    const contact = mapResponseToContact(
+      { name: 'Rodevur ozoriduv', entity: 'Direction', description: '<p>d</p>' },
+      injectProductionMapper(),
+    );
     expect(mapContactToModalInfo(contact)).toEqual({ title: 'Direction', subTitle: 'Rodevur ozoriduv', description: '<p>d</p>' });
     expect(mapContactToModalInfo(null)).toBeNull();
   });

@@ -3,14 +3,7 @@ import { StorageService } from '../core/storage.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { MapperService } from './mapper.service';
-import {
-  News,
-  mapJsonToNews,
-  mapJsonToSingleNews,
-  mapResponseToNews,
-  mapResponseToNewsDirect,
-  mapResponseToSingleNews,
-} from './news';
+import { News, mapJsonToNews, mapJsonToSingleNews, mapResponseToNews, mapResponseToNewsDirect, mapResponseToSingleNews } from './news';
 import { PROD_SERVER, injectProductionMapper, unplainFieldsForOddJson } from './testing/mapper-fixtures';
 
 const NEWS_JSON = {
@@ -121,7 +114,10 @@ describe('news records', () => {
     it(`writes local midnight as the UTC instant of this zone (${zone}) and reads back the same instant and day`, () => {
       const news = mapResponseToSingleNews({ ...NEWS_JSON, publicationDate: '2018-05-23', updateDate: '2018-01-15' }, mapper);
       const stored = JSON.parse(JSON.stringify(news)) as Record<string, unknown>;
-      for (const [field, day] of [['publicationDate', Date.UTC(2018, 4, 23)], ['updateDate', Date.UTC(2018, 0, 15)]] as const) {
+      for (const [field, day] of [
+        ['publicationDate', Date.UTC(2018, 4, 23)],
+        ['updateDate', Date.UTC(2018, 0, 15)],
+      ] as const) {
         const offsetMinutes = -new Date(day).getTimezoneOffset();
         const text = stored[field] as string;
         expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);

@@ -8,7 +8,10 @@ describe('section records', () => {
 
   it('maps sections with their display names', () => {
     const names = ['Section A', 'Section B', 'Section C', 'Section D', 'Section E', 'Section F', 'Section G', 'Section H', null, ''];
-    const sections = mapResponseToSections({ sections: [...names.map((name) => ({ name, regions: ['Bretagne'] })), { regions: null }] }, mapper);
+    const sections = mapResponseToSections(
+      { sections: [...names.map((name) => ({ name, regions: ['Bretagne'] })), { regions: null }] },
+      mapper,
+    );
     expect(sections.map((section) => section.displayName)).toEqual([
       "Titulaires d'officine (Section A)",
       'Industrie (Section B)',

@@ -14,12 +14,26 @@ import ulvane from './eslint-rules/for-track-by-id.mjs';
 const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'podcast'];
 
 /**
+ * One entry per folder depth below the given folders of src/app (down to three levels), each with
+ * the import rule built for that depth.
+ * @param {string[]} folders
+ * @param {(depth: number) => import('eslint').Linter.RuleEntry} rule
+ * @returns {import('eslint').Linter.Config[]}
+ */
+function byDepth(folders, rule) {
+  return [1, 2, 3].map((depth) => ({
+    files: folders.map((folder) => `src/app/${folder}/${'*/'.repeat(depth - 1)}*.ts`),
+    rules: { '@typescript-eslint/no-restricted-imports': rule(depth) },
+  }));
+}
+
+/**
  * The import rule of one part of src/app. ESLint replaces a rule's options rather than merging them,
  * so every part states the whole list.
- * @param {{ features?: string[], capacitor?: boolean }} forbidden feature folders it may not import; whether Capacitor is forbidden
+ * @param {{ features?: string[], capacitor?: boolean, depth?: number }} forbidden feature folders it may not import; whether Capacitor is forbidden; how many folders below src/app the files sit
  * @returns {import('eslint').Linter.RuleEntry}
  */
-function restrictedImports({ features = [], capacitor = true }) {
+function restrictedImports({ features = [], capacitor = true, depth = 1 }) {
   const patterns = [];
   if (capacitor) {
     patterns.push({
@@ -29,7 +43,8 @@ function restrictedImports({ features = [], capacitor = true }) {
   }
   if (features.length) {
     patterns.push({
-      regex: `^(?:\\.\\./)+(?:${features.join('|')})(?:/|$)`,
+      // Exactly as many steps up as lead back to src/app: `../news` from webservice/testing/ is webservice/news.ts.
+      regex: `^(?:\\.\\./){${depth}}(?:${features.join('|')})(?:/|$)`,
       message: 'A feature folder imports no other feature folder: shared pieces live in core/, ui/, webservice/ or platform/.',
     });
   }
@@ -116,20 +131,11 @@ export default defineConfig(
       '@typescript-eslint/no-restricted-imports': restrictedImports({}),
     },
   },
-  ...FEATURES.map((feature) => ({
-    files: [`src/app/${feature}/**/*.ts`],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports({ features: FEATURES.filter((other) => other !== feature) }),
-    },
-  })),
-  {
-    files: ['src/app/ui/**/*.ts', 'src/app/webservice/**/*.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ features: FEATURES }) },
-  },
-  {
-    files: ['src/app/platform/**/*.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ features: FEATURES, capacitor: false }) },
-  },
+  ...FEATURES.flatMap((feature) =>
+    byDepth([feature], (depth) => restrictedImports({ features: FEATURES.filter((other) => other !== feature), depth })),
+  ),
+  ...byDepth(['ui', 'webservice'], (depth) => restrictedImports({ features: FEATURES, depth })),
+  ...byDepth(['platform'], (depth) => restrictedImports({ features: FEATURES, capacitor: false, depth })),
 
   // Templates, in their own files and inline in components.
   {

@@ -1,24 +1,8 @@
 import { News } from '../webservice/news';
+import { newsRecord } from '../webservice/testing/news-record';
 import { buildSlides, neighbourNews, sameNews, withSlideEnd, withSlideStart } from './news-slides';
 
-const article = (id: string | null): News => ({
-  id,
-  title: `Article ${id}`,
-  updateDate: null,
-  publicationDate: null,
-  highlight: null,
-  description: null,
-  imageUrl: null,
-  imageListUrl: null,
-  author: null,
-  tag: null,
-  jobs: null,
-  isFocus: false,
-  isPodcast: false,
-  podcastAuthor: null,
-  podcastUrl: null,
-  newsUrl: null,
-});
+const article = (id: string | null): News => newsRecord({ id, title: `Article ${id}` });
 
 const [a, b, c, d] = ['1', '2', '3', '4'].map(article);
 const ids = (slides: News[] | null) => slides?.map((news) => news.id) ?? null;

@@ -9,30 +9,20 @@ import { FakeSocialSharing } from '../platform/testing/fake-social-sharing';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { StatsService } from '../stats/stats.service';
 import { News } from '../webservice/news';
+import { newsRecord } from '../webservice/testing/news-record';
 import { OverlayService } from './overlay.service';
 import { ShareService } from './share.service';
 
 const HINT = 'Message copié dans le presse papier, appuyez sur la zone pour le coller dans le flux';
 
-const article = (changes: Partial<News> = {}): News => ({
-  id: 12,
-  title: 'Don du sang',
-  updateDate: null,
-  publicationDate: null,
-  highlight: null,
-  description: null,
-  imageUrl: 'https://ulvane.example/i/12.jpg',
-  imageListUrl: null,
-  author: null,
-  tag: null,
-  jobs: null,
-  isFocus: false,
-  isPodcast: false,
-  podcastAuthor: null,
-  podcastUrl: null,
-  newsUrl: 'https://ulvane.example/n/12',
-  ...changes,
-});
+const article = (changes: Partial<News> = {}): News =>
+  newsRecord({
+    id: 12,
+    title: 'Don du sang',
+    imageUrl: 'https://ulvane.example/i/12.jpg',
+    newsUrl: 'https://ulvane.example/n/12',
+    ...changes,
+  });
 
 function setUp() {
   const toasts: [message: string, position: string][] = [];

@@ -1,0 +1,144 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { StorageService, jsonReader } from '../core/storage.service';
+import { Contact, mapResponseToContacts } from '../webservice/contact';
+import { EzPublishService } from '../webservice/ez-publish.service';
+import { Identifier } from '../webservice/identifier';
+import { MapperService } from '../webservice/mapper.service';
+import { Section, mapResponseToSections } from '../webservice/section';
+import { filterContacts, updateWithDefault, updateWithFavorites } from './contact-filters';
+import { ContactSearch } from './contact-search';
+import { FavoriteContacts, emptyFavoriteContacts, readFavoriteContacts, withFavorite, withoutFavorite } from './favorite-contacts';
+
+/** One search and what it found. */
+export interface SearchedContacts {
+  readonly search: ContactSearch;
+  /** The contacts that answer it, or null when no directory could be had at all. */
+  readonly contacts: Contact[] | null;
+}
+
+/** How a change of the favourites ended. */
+type FavoritesWrite = 'written' | 'unchanged' | 'failed';
+
+/** The directory of the Ulvane's offices, its sections, the user's favourite contacts and the guided search. */
+@Injectable({ providedIn: 'root' })
+export class ContactsService {
+  private readonly _server = inject(EzPublishService);
+  private readonly _mapper = inject(MapperService);
+  private readonly _storage = inject(StorageService);
+  private readonly _cache = inject(ContentCacheService);
+
+  /** The whole directory with its flags set, or null when no list could be had. */
+  readonly contact$ = new Subject<Contact[] | null>();
+  /** The result of each search, with the search it answers. */
+  readonly searchedContact$ = new Subject<SearchedContacts>();
+  /** The sections with their regions, or null when none could be had. */
+  readonly section$ = new Subject<Section[] | null>();
+
+  /**
+   * The last change of the favourites asked for. Each change waits for the one before, so that two
+   * quick taps both count, and each publication waits for them all, so that its stars are the stored ones.
+   */
+  private _favoriteChanges: Promise<unknown> = Promise.resolve();
+
+  /** Sections have no restart flag: once stored, they are read from the store until a forced reload. */
+  reloadSections(force: boolean): Promise<void> {
+    return this._cache.load(
+      {
+        key: this._storage.appContactsSectionsKey,
+        fetch: () => this._server.getContactsSections(),
+        map: (payload) => mapResponseToSections(payload, this._mapper),
+        read: listOrAbsent((text) => jsonReader<Section[]>(text)),
+        fallback: null,
+        publish: this.section$,
+      },
+      force,
+    );
+  }
+
+  reloadContacts(force: boolean): Promise<void> {
+    return this.loadAndSearchContacts(null, force);
+  }
+
+  /** A search never forces a fetch: it uses the directory this launch already has when there is one. */
+  searchContact(criteria: ContactSearch): Promise<void> {
+    return this.loadAndSearchContacts(criteria, false);
+  }
+
+  /** Loads the directory, then publishes it whole (no criteria) on `contact$`, or the search's result on `searchedContact$`. */
+  loadAndSearchContacts(criteria: ContactSearch | null, force: boolean): Promise<void> {
+    return this._cache.load(
+      {
+        key: this._storage.appContactsKey,
+        restartFlag: this._storage.appRestartContactsAccessKey,
+        fetch: () => this._server.getAllContacts(),
+        map: (list) => mapResponseToContacts(list, this._mapper),
+        read: listOrAbsent((text) => jsonReader<Contact[]>(text)),
+        fallback: null,
+        publish: ({ record }) => this._chooseContactUpdate(record, criteria),
+      },
+      force,
+    );
+  }
+
+  /** The stored favourites, or none when nothing (or nothing readable) is stored. */
+  async getFavoriteContacts(): Promise<FavoriteContacts> {
+    try {
+      return (await this._storage.restoreItem(this._storage.appFavoriteContactsKey, readFavoriteContacts)) ?? emptyFavoriteContacts();
+    } catch {
+      return emptyFavoriteContacts();
+    }
+  }
+
+  /** Adds the contact to the favourites; gives whether it is a favourite once done (false when the store refused). */
+  async addToFavorites(id: Identifier): Promise<boolean> {
+    return (await this._changeFavorites((before) => withFavorite(before, id))) !== 'failed';
+  }
+
+  /** Removes the contact from the favourites; gives whether it is still a favourite once done (true when the store refused). */
+  async removeFromFavorites(id: Identifier): Promise<boolean> {
+    return (await this._changeFavorites((before) => withoutFavorite(before, id))) === 'failed';
+  }
+
+  /** Stores the favourites as they are given and republishes the directory; gives whether the store kept them. */
+  async saveFavorites(favorites: FavoriteContacts): Promise<boolean> {
+    return (await this._changeFavorites(() => favorites)) !== 'failed';
+  }
+
+  /**
+   * Applies a change to the favourites as they stand after every change asked before it. A change
+   * that changes nothing writes nothing; any other republishes the directory, so that a refused
+   * write puts the stars back as well.
+   */
+  private async _changeFavorites(change: (before: FavoriteContacts) => FavoriteContacts): Promise<FavoritesWrite> {
+    const key = this._storage.appFavoriteContactsKey;
+    const outcome = await this._afterFavoriteChanges<FavoritesWrite>(async () => {
+      // A store that cannot be read fails the change rather than passing for an empty list that would be written over the favourites.
+      const before = (await this._storage.restoreItem(key, readFavoriteContacts)) ?? emptyFavoriteContacts();
+      const after = change(before);
+      if (after === before) return 'unchanged';
+      await this._storage.storeItem(key, after);
+      return 'written';
+    }).catch((): FavoritesWrite => 'failed');
+    if (outcome !== 'unchanged') void this.reloadContacts(false);
+    return outcome;
+  }
+
+  private _afterFavoriteChanges<T>(step: () => Promise<T>): Promise<T> {
+    const run = this._favoriteChanges.then(step);
+    this._favoriteChanges = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Sets the flags on a fresh copy of the directory and publishes it, or the search's result. */
+  private async _chooseContactUpdate(contacts: Contact[] | null, criteria: ContactSearch | null): Promise<void> {
+    let flagged: Contact[] | null = null;
+    if (contacts !== null) {
+      const favorites = await this._afterFavoriteChanges(() => this.getFavoriteContacts());
+      flagged = updateWithDefault(updateWithFavorites(contacts, favorites));
+    }
+    if (criteria === null) this.contact$.next(flagged);
+    else this.searchedContact$.next({ search: criteria, contacts: flagged === null ? null : filterContacts(flagged, criteria) });
+  }
+}

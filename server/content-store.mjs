@@ -92,7 +92,7 @@ function buildAll(today) {
   const test = {
     news: news.map(forTestEnvironment),
     events: events.map(forTestEnvironment),
-    contacts: contacts.map((c) => ({ ...structuredClone(c), entity: TEST_TITLE_PREFIX + c.entity })),
+    contacts: contacts.map((c) => ({ ...structuredClone(c), ...(c.entity === undefined ? {} : { entity: TEST_TITLE_PREFIX + c.entity }) })),
     sections: structuredClone(production.sections),
     kiosques: kiosques.map(forTestEnvironment),
     highlightedIds: [...highlightedIds],

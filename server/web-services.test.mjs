@@ -359,6 +359,27 @@ describe('single items and directories', () => {
     assert.ok(
       sectionList.some((/** @type {any} */ s) => s.regions?.length) && sectionList.some((/** @type {any} */ s) => !s.regions?.length),
     );
+    const sectionNames = sectionList.map((/** @type {any} */ s) => s.name);
+    for (const name of ['Section A', 'Section E', 'Section G', 'Section H', 'Rodevur Ozoriduv'])
+      assert.ok(sectionNames.includes(name), name);
+  });
+
+  test('contacts leave out each member somewhere and have names that sort by character code', async () => {
+    const contacts = (await getJson('/ws/webservices/contacts?index=0&count=200&device=mobile')).Response.contacts;
+    for (const member of CONTACT_MEMBERS.filter((m) => m !== 'id'))
+      assert.ok(
+        contacts.some((/** @type {any} */ c) => !(member in c)),
+        `every contact has ${member}`,
+      );
+    const maps = contacts.filter((/** @type {any} */ c) => 'imageMap' in c);
+    assert.ok(maps.length > 0 && maps.length < contacts.length);
+    for (const c of maps) assert.equal((await fetch(`${server.url}${c.imageMap}`)).status, 200, c.imageMap);
+    const names = contacts.map((/** @type {any} */ c) => c.name).filter((/** @type {unknown} */ n) => n !== undefined);
+    for (const start of [/^Z/, /^[a-z]/, /^[ÉÈÎ]/])
+      assert.ok(
+        names.some((/** @type {string} */ n) => start.test(n)),
+        String(start),
+      );
   });
 
   test('alerts of both associated types point to real targets', async () => {

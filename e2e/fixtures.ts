@@ -73,10 +73,10 @@ export async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
 
-/** Pulls the content down from its top edge, as a thumb does to refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  await page.locator('page-home ion-refresher').waitFor({ state: 'attached' });
-  const box = (await page.locator('page-home ion-content').boundingBox())!;
+/** Pulls the content of a screen (the news home unless told) down from its top edge, as a thumb does to refresh. */
+export async function pullToRefresh(page: Page, screen = 'page-home'): Promise<void> {
+  await page.locator(`${screen} ion-refresher`).waitFor({ state: 'attached' });
+  const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();

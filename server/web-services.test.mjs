@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createContentServer } from './content-server.mjs';
 import { REQUEST_TYPES } from './fixtures/contacts.mjs';
+import { WITHDRAWN_NEWS_ID } from './fixtures/events.mjs';
 import { LINES_OF_BUSINESS, TOPICS } from './fixtures/vocabulary.mjs';
 
 /** @type {import('./content-server.mjs').ContentServer} */
@@ -394,7 +395,13 @@ describe('single items and directories', () => {
     const events = (await getJson('/ws/webservices/events?index=0&count=50&device=mobile')).Response.events;
     const linked = events.filter((/** @type {any} */ e) => e.newsId);
     assert.ok(linked.length > 0 && events.some((/** @type {any} */ e) => e.eventEndDate && e.eventEndDate !== e.eventDate));
-    for (const e of linked) assert.equal((await getJson(`/ws/webservices/news-by-id?id=${e.newsId}`)).Response.id, e.newsId);
+    // One event links on purpose to an article the server no longer has: the app must do without it.
+    const withdrawn = linked.filter((/** @type {any} */ e) => e.newsId === WITHDRAWN_NEWS_ID);
+    assert.equal(withdrawn.length, 1);
+    assert.equal((await getJson(`/ws/webservices/news-by-id?id=${WITHDRAWN_NEWS_ID}`)).Response.responseCode, '404');
+    for (const e of linked.filter((/** @type {any} */ e) => e.newsId !== WITHDRAWN_NEWS_ID)) {
+      assert.equal((await getJson(`/ws/webservices/news-by-id?id=${e.newsId}`)).Response.id, e.newsId);
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Event } from '../webservice/event';
 import type { News } from '../webservice/news';
 
 /**
@@ -9,6 +10,7 @@ export interface ScreenParams {
   welcome: undefined;
   newsHome: undefined;
   events: undefined;
+  eventDetail: { event: Event };
   contacts: undefined;
   kiosques: undefined;
   settings: undefined;

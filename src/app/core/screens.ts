@@ -10,7 +10,8 @@ const placeholder = (label: string): ScreenRef => ({
 export const SCREENS: Record<ScreenKey, ScreenRef> = {
   welcome: { load: () => import('../info/welcome.page').then((m) => m.WelcomePage) },
   newsHome: { load: () => import('../news/news-home.page').then((m) => m.NewsHomePage) },
-  events: placeholder('Agenda'),
+  events: { load: () => import('../agenda/events.page').then((m) => m.EventsPage) },
+  eventDetail: { load: () => import('../agenda/event-detail.page').then((m) => m.EventDetailPage) },
   contacts: placeholder("Contacter l'Ulvane"),
   kiosques: placeholder('Publications'),
   settings: placeholder('Paramètres'),

@@ -12,7 +12,7 @@ import {
   mapJsonToSingleNews,
   mapResponseToNews,
   mapResponseToNewsDirect,
-  mapResponseToSingleNews,
+  mapResponseToFoundNews,
 } from '../webservice/news';
 import {
   NewsFilter,
@@ -201,12 +201,7 @@ export class NewsService {
 
   /** One article; the client's failure, or an empty answer, reaches the caller as a failure. */
   getNewsById(id: Identifier): Observable<News> {
-    return this._server.getNewsByid(id).pipe(
-      map((payload) => {
-        if (payload === undefined || payload === null) throw new Error('Actualité introuvable');
-        return mapResponseToSingleNews(payload, this._mapper);
-      }),
-    );
+    return this._server.getNewsByid(id).pipe(map((payload) => mapResponseToFoundNews(payload, this._mapper)));
   }
 
   async loadAllNews(): Promise<News[]> {

@@ -68,6 +68,8 @@ export class StatsService {
   static readonly PAGE_NEWS_FILTER = 'news-filter';
   static readonly PAGE_CONTACT_SEARCH = 'contact-search';
 
+  static readonly CONTENT_TYPE_EVENT = 'event';
+  static readonly CONTENT_TYPE_CAL_ADDED_EVENT = 'cal_added_event';
   static readonly CONTENT_TYPE_CONTACT = 'contact';
   static readonly CONTENT_TYPE_PDF = 'pdf';
   static readonly CONTENT_TYPE_PDF_CALAMEO = 'pdf_calameo';

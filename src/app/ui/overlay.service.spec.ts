@@ -122,6 +122,15 @@ describe('OverlayService', () => {
       expect(controller.log).toEqual(['present 1', 'dismiss 1']);
     });
 
+    it('shows the text a screen names instead of "Chargement..."', async () => {
+      vi.useFakeTimers();
+      const { overlay, controller } = setUp();
+      const shown = overlay.loadingIndicator('Chargement des événements...').show();
+      await vi.advanceTimersByTimeAsync(300);
+      await shown;
+      expect(controller.created).toEqual([{ message: 'Chargement des événements...' }]);
+    });
+
     it('never shows when dismissed before its delay, and a second show replaces the first', async () => {
       vi.useFakeTimers();
       const { overlay, controller } = setUp();

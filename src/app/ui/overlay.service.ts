@@ -36,7 +36,7 @@ export const OVERLAY_CODE = new InjectionToken<OverlayCode>('OVERLAY_CODE', {
 
 export type ToastPosition = 'top' | 'bottom';
 
-/** One "Chargement..." indicator that a screen shows and dismisses as often as it needs. */
+/** One loading indicator that a screen shows and dismisses as often as it needs. */
 export interface LoadingIndicator {
   /**
    * Dismisses the one on show, if any, then presents a new one unless the wait ends first.
@@ -106,8 +106,8 @@ export class OverlayService {
     await (await this._modals()).dismiss().catch(() => undefined);
   }
 
-  /** A "Chargement..." indicator of its own for a screen. */
-  loadingIndicator(): LoadingIndicator {
+  /** A loading indicator of its own for a screen, "Chargement..." unless the screen names what it loads. */
+  loadingIndicator(message = 'Chargement...'): LoadingIndicator {
     let current: HTMLIonLoadingElement | null = null;
     // Counts the shows, so that a dismiss that comes while an indicator is still due or being created wins.
     let generation = 0;
@@ -119,7 +119,7 @@ export class OverlayService {
         await new Promise((resolve) => setTimeout(resolve, LOADING_SHOWS_AFTER_MS));
         if (mine !== generation) return;
         try {
-          const loading = await (await controller()).create({ message: 'Chargement...' });
+          const loading = await (await controller()).create({ message });
           if (mine !== generation) {
             // Dismissed while it was being made: a created overlay already sits in the page until removed.
             loading.remove();

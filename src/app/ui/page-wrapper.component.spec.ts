@@ -1,37 +1,49 @@
 import { TestBed } from '@angular/core/testing';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { SCREEN_REGISTRY } from '../core/navigation.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
 import { PageWrapper } from './page-wrapper.component';
+import { StatsService } from '../stats/stats.service';
+import { Event } from '../webservice/event';
+
+/**
+ * The frame without its header, whose look is not under test here, over a stand-in for the
+ * overlays that writes what they show to `log`; its buttons open no screen in these tests.
+ */
+async function renderFrame(inputs: Record<string, unknown>) {
+  const log: string[] = [];
+  const sheets: { header: string; buttons: ActionSheetButton[] }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      { provide: SCREEN_REGISTRY, useValue: {} },
+      {
+        provide: OverlayService,
+        useValue: {
+          loadingIndicator: () => ({
+            show: async () => void log.push('show'),
+            dismiss: () => void log.push('dismiss'),
+          }),
+          presentActionSheet: async (header: string, buttons: ActionSheetButton[]) => void sheets.push({ header, buttons }),
+          presentToast: async (message: string) => void log.push(`toast ${message}`),
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(PageWrapper, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents();
+  vi.spyOn(TestBed.inject(StatsService), 'logEvent').mockImplementation(
+    async (name, params) => void log.push(`${name} ${JSON.stringify(params)}`),
+  );
+  const fixture = TestBed.createComponent(PageWrapper);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return { frame: fixture.componentInstance, log, sheets };
+}
 
 describe('PageWrapper', () => {
-  async function render(resetFilter: (() => Promise<void>) | null) {
-    const log: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        // The frame's buttons open no screen in these tests.
-        { provide: SCREEN_REGISTRY, useValue: {} },
-        {
-          provide: OverlayService,
-          useValue: {
-            loadingIndicator: () => ({
-              show: async () => void log.push('show'),
-              dismiss: () => void log.push('dismiss'),
-            }),
-          },
-        },
-      ],
-    });
-    // The header's look is not under test here: the frame's own behaviour is.
-    TestBed.overrideComponent(PageWrapper, { set: { template: '', imports: [] } });
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(PageWrapper);
-    fixture.componentRef.setInput('showFilterDeactivation', true);
-    fixture.componentRef.setInput('resetFilter', resetFilter);
-    fixture.detectChanges();
-    return { frame: fixture.componentInstance, log };
-  }
+  const render = (resetFilter: (() => Promise<void>) | null) => renderFrame({ showFilterDeactivation: true, resetFilter });
 
   it.each([
     ['the list under the default filter arrives', (settle: { resolve: () => void; reject: (e: Error) => void }) => settle.resolve()],
@@ -54,5 +66,45 @@ describe('PageWrapper', () => {
     const { frame, log } = await render(null);
     await frame.removeFilters();
     expect(log).toEqual([]);
+  });
+});
+
+describe('PageWrapper, adding an event to the calendar', () => {
+  const event: Event = {
+    id: 2004,
+    title: 'Congrès national',
+    eventDate: new Date(2027, 2, 5),
+    eventEndDate: null,
+    highlight: null,
+    description: null,
+    newsId: null,
+  };
+
+  const render = (addToCalendar: ((event: Event) => Promise<boolean>) | null) => renderFrame({ addToCalendar });
+
+  it('asks first, in a sheet titled with the event', async () => {
+    const { frame, sheets } = await render(async () => true);
+    await frame.addEvent(event);
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].header).toBe('Congrès national');
+    expect(sheets[0].buttons.map((b) => [b.text, b.icon, b.role])).toEqual([
+      ['Ajouter un évènement', 'icon-calendrier-more-01', undefined],
+      ['Annuler', undefined, 'cancel'],
+    ]);
+  });
+
+  it.each([
+    ['added', async () => true, "L'événement a été ajouté à votre calendrier"],
+    ['refused', async () => false, "Vous devez autoriser l'application à accéder au calendrier dans les réglages"],
+    [
+      'failing',
+      () => Promise.reject(new Error('calendar gone')),
+      "Vous devez autoriser l'application à accéder au calendrier dans les réglages",
+    ],
+  ])('logs the two events, then tells the user: %s', async (_case, add, toast) => {
+    const { frame, log } = await render(add);
+    await frame.addEventToCalendar(event);
+    const item = '"item_id":"E_2004","item_name":"Congrès national"';
+    expect(log).toEqual([`share {${item},"content_type":"cal_added_event"}`, `share_calendar {${item}}`, `toast ${toast}`]);
   });
 });

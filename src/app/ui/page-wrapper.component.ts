@@ -8,11 +8,15 @@ import { BackButton } from './back-button.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../core/navigation.service';
+import { StatsService, statsItem } from '../stats/stats.service';
 import { ShellState } from '../core/shell-state.service';
 import { Event } from '../webservice/event';
 import { News } from '../webservice/news';
 import { OverlayService } from './overlay.service';
 import { ShareService } from './share.service';
+
+const CALENDAR_ADDED = "L'événement a été ajouté à votre calendrier";
+const CALENDAR_REFUSED = "Vous devez autoriser l'application à accéder au calendrier dans les réglages";
 
 /** The frame every screen is drawn in: the header with its buttons; what they do belongs to the services it calls. */
 @Component({
@@ -26,6 +30,7 @@ export class PageWrapper {
   private readonly _overlay = inject(OverlayService);
   private readonly _sharing = inject(ShareService);
   private readonly _navigation = inject(NavigationService);
+  private readonly _stats = inject(StatsService);
 
   readonly title = input(' ');
   readonly showFilter = input(false);
@@ -42,6 +47,8 @@ export class PageWrapper {
    * settles once the screen shows its content under the default filter.
    */
   readonly resetFilter = input<(() => Promise<void>) | null>(null);
+  /** What the add-to-calendar button does, handed over by the screen that shows it: true once the entry exists. */
+  readonly addToCalendar = input<((event: Event) => Promise<boolean>) | null>(null);
 
   /** The episode the podcast player holds, and whether it plays; the player reports both. */
   readonly podcastNews = signal<News | null>(null);
@@ -65,8 +72,26 @@ export class PageWrapper {
 
   // ---- calendar
 
-  /** Adding an event to the device calendar arrives with the agenda screens; the button already has its place. */
-  addEvent(_event: Event | null): void {}
+  /** Asks before copying the event into the device calendar. */
+  async addEvent(event: Event | null): Promise<void> {
+    if (!event) return;
+    await this._overlay.presentActionSheet(event.title ?? '', [
+      { text: 'Ajouter un évènement', icon: 'icon-calendrier-more-01', handler: () => void this.addEventToCalendar(event) },
+      { text: 'Annuler', role: 'cancel' },
+    ]);
+  }
+
+  async addEventToCalendar(event: Event): Promise<void> {
+    const item = statsItem('E', event.id, event.title);
+    void this._stats.logEvent(StatsService.EVENT_SHARE, {
+      ...item,
+      [StatsService.PARAM_CONTENT_TYPE]: StatsService.CONTENT_TYPE_CAL_ADDED_EVENT,
+    });
+    void this._stats.logEvent(StatsService.EVENT_SHARE_CALENDAR, item);
+    const add = this.addToCalendar();
+    const added = add ? await add(event).catch(() => false) : false;
+    void this._overlay.presentToast(added ? CALENDAR_ADDED : CALENDAR_REFUSED);
+  }
 
   // ---- navigation
 

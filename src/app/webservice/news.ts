@@ -36,6 +36,12 @@ export function mapResponseToNewsDirect(list: unknown, mapper: MapperService): N
   return mapList(list, (json) => mapResponseToSingleNews(json, mapper));
 }
 
+/** The article of a by-identifier answer; an empty answer names no article. */
+export function mapResponseToFoundNews(payload: unknown, mapper: MapperService): News {
+  if (payload === undefined || payload === null) throw new Error('Actualité introuvable');
+  return mapResponseToSingleNews(payload, mapper);
+}
+
 export function mapResponseToSingleNews(json: unknown, mapper: MapperService): News {
   const podcast = member(json, 'podcast');
   return {

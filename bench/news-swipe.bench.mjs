@@ -3,10 +3,9 @@
 // (each after a forced garbage collection) and the 95th percentile of the time from a swipe's end to
 // its new neighbour being in the slider.
 // Run: node bench/news-swipe.bench.mjs   (builds nothing: run `npm run build` first)
-import { chromium } from 'playwright-core';
 import { createContentServer } from '../server/content-server.mjs';
 import { buildNews } from '../server/fixtures/news.mjs';
-import { ensureChromium } from '../scripts/chromium.mjs';
+import { openPhonePage } from './phone-page.mjs';
 
 const CPU_SLOWDOWN = 4;
 const COMPLETE_LIST = 150;
@@ -34,16 +33,7 @@ for (let n = 0; n < COMPLETE_LIST - samples.length; n++) {
   });
 }
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR', hasTouch: true, isMobile: true });
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-
-async function heapMb() {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
-}
+const { browser, page, cdp, heapMb } = await openPhonePage();
 
 await page.addInitScript(() => {
   localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', 'true');

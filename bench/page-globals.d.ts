@@ -4,6 +4,8 @@ interface Window {
   __firstRow: number;
   /** Each swipe of the news slider: when it ended, and when the next slide arrived. */
   __swipes: { end: number; loaded: number | null }[];
+  /** Each tap on the day calendar's screen: when it landed, and when the calendar's heading next changed. */
+  __dayMoves: { tap: number; shown: number | null }[];
   /** The rich-text split, bundled into the page under this name by the rich-text benchmark. */
   RichText: typeof import('../src/app/ui/html-split');
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createContentServer } from './content-server.mjs';
 import { REQUEST_TYPES } from './fixtures/contacts.mjs';
+import { DAY_WITHOUT_DATE, DAY_WITHOUT_ENTRY } from './fixtures/day-calendar.mjs';
 import { WITHDRAWN_NEWS_ID } from './fixtures/events.mjs';
 import { LINES_OF_BUSINESS, TOPICS } from './fixtures/vocabulary.mjs';
 
@@ -406,7 +407,7 @@ describe('single items and directories', () => {
 });
 
 describe('day calendar', () => {
-  test('every day from 2017 to one year after today has an entry, and only those', async () => {
+  test('every day from 2017 to one year after today but two odd days has an entry, and only those', async () => {
     /** @param {string} date */
     const day = async (date) => (await getJson(`/ws/webservices/calendar-by-date?date=${date}`)).Response;
     assert.equal((await day('2017-01-01')).questionDate, '2017-01-01');
@@ -416,6 +417,11 @@ describe('day calendar', () => {
     const [a, b] = [await day('2020-02-28'), await day('2020-02-29')];
     assert.notEqual(a.question, b.question);
     assert.equal((await day('2020-02-28')).question, a.question, 'the same day gives the same entry');
+    // The two odd days: an answer holding nothing, and an entry without its date.
+    assert.equal(await day(DAY_WITHOUT_ENTRY), null);
+    const undated = await day(DAY_WITHOUT_DATE);
+    assert.deepEqual(Object.keys(undated), ['question', 'answer']);
+    assert.match(undated.question, /^<p>.+<\/p>$/);
     for (const bad of ['2021-02-29', '15/05/2025', '', '2025-5-1']) {
       assert.equal((await getJson(`/ws/webservices/calendar-by-date?date=${bad}`)).Response.responseCode, '400', bad);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -7,6 +7,7 @@ import { NavigationService } from '../core/navigation.service';
 import { OverlayService } from '../ui/overlay.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { Event } from '../webservice/event';
+import { DayCalendarView } from './day-calendar.component';
 import { eventDateLine } from './event-days';
 import { EventsService } from './events.service';
 
@@ -14,7 +15,7 @@ import { EventsService } from './events.service';
 @Component({
   selector: 'page-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageWrapper, IonContent, IonRefresher, IonRefresherContent],
+  imports: [PageWrapper, IonContent, IonRefresher, IonRefresherContent, DayCalendarView],
   template: `
     <page-wrapper>
       <ion-content>
@@ -26,6 +27,7 @@ import { EventsService } from './events.service';
         }
 
         <h1 class="agenda-heading">Agenda</h1>
+        <calendar />
 
         @if (onError()) {
           <p class="state-text error">Les événements n'ont pas pu être chargés. Vérifier que vous avez accès à internet.</p>
@@ -117,6 +119,7 @@ import { EventsService } from './events.service';
 export class EventsPage implements OnInit {
   private readonly _events = inject(EventsService);
   private readonly _navigation = inject(NavigationService);
+  private readonly _dayCalendar = viewChild(DayCalendarView);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _loader = inject(OverlayService).loadingIndicator('Chargement des événements...');
 
@@ -141,6 +144,8 @@ export class EventsPage implements OnInit {
 
   doRefresh(refresher: HTMLIonRefresherElement): void {
     this._refresher = refresher;
+    // The day calendar stays hidden after a failed first day; a pull is the user's way to ask again.
+    this._dayCalendar()?.retry();
     this._reload(true);
   }
 

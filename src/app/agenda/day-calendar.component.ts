@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
 import { DayCalendar } from '../webservice/day-calendar';
 import { addDays, addMonths, diffDate, forwardMoves } from './calendar-days';
 import { CalendarService } from './calendar.service';
 import { localIsoText, parsePickerValue, pickerDateText } from './day-texts';
+import { DayPickerElements } from './picker-elements.directive';
 
 /** The picker offers nothing before the first day of the calendar. */
 export const PICKER_MIN_DATE = '2017-01-01';
@@ -24,8 +23,10 @@ let calendarsMade = 0;
 @Component({
   selector: 'calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The picker's toolkit pieces are used only inside a deferred block, so they load with the calendar's first entry.
-  imports: [IonButton, IonIcon, IonModal, IonDatetime, HtmlRender, FrenchDatePipe],
+  // The picker's elements are used only inside a deferred block, so they load with the calendar's first entry.
+  imports: [IonButton, IonIcon, DayPickerElements, HtmlRender, FrenchDatePipe],
+  // The picker is the toolkit's own elements, bound by their properties and events.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './day-calendar.component.html',
   styleUrl: './day-calendar.component.scss',
 })
@@ -131,9 +132,9 @@ export class DayCalendarView {
     this._pickerIsOpen.set(true);
   }
 
-  protected _onPicked(value: string | string[] | null | undefined): void {
+  protected _onPicked(event: Event): void {
     this._pickerIsOpen.set(false);
-    this.changeDate(value);
+    this.changeDate((event as CustomEvent<{ value?: string | string[] | null }>).detail.value);
   }
 
   protected _closePicker(): void {

@@ -114,20 +114,20 @@ test('the agenda guide opens on the first event detail only, also after a restar
   await expect.poll(() => backdrop.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.8);
   await expectNoSeriousA11yViolations(page);
   await backdrop.click({ position: { x: 4, y: 4 }, force: true });
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal.first-use-modal')).toHaveCount(0);
   expect(await readStore(page, 'FIRST_EVENTS_ACCESS')).toBe('true');
 
   // Another detail, whose linked article loads after the guide would have shown.
   await detail(page).getByRole('button', { name: 'Retour' }).click();
   await openEvent(page, LINKED);
   await expect(detail(page).getByText('En savoir plus')).toBeVisible();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal.first-use-modal')).toHaveCount(0);
 
   await page.reload();
   await openAgenda(page, { alreadyOpen: true });
   await openEvent(page, LINKED);
   await expect(detail(page).getByText('En savoir plus')).toBeVisible();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal.first-use-modal')).toHaveCount(0);
 });
 
 test('"En savoir plus" opens the linked article, and is absent when the article cannot be had', async ({ page, server }) => {

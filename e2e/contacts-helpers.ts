@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openAsReturningUser } from './fixtures';
+import { expect, openAsReturningUser, readStore } from './fixtures';
 
 /** Opens the directory from the side menu, as a returning user does, and waits for its groups. */
 export async function openContacts(page: Page): Promise<void> {
@@ -29,5 +29,18 @@ export async function choose(page: Page, placeholder: string, label: string): Pr
   const dialog = page.locator('ion-alert');
   await dialog.getByRole('radio', { name: label, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The favourite contact ids the application has stored, or null when none are stored. */
+export async function storedFavorites(page: Page): Promise<unknown> {
+  const text = await readStore(page, 'FAVORITE_CONTACTS');
+  return text === null ? null : (JSON.parse(text) as { contactIds: unknown }).contactIds;
+}
+
+/** Closes the open drop-down dialog with "Annuler", and waits until it is gone. */
+export async function dismissDialog(page: Page): Promise<void> {
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toHaveCount(0);
 }

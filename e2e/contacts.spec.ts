@@ -1,5 +1,5 @@
-import { groupHeader, groupNames, openContacts } from './contacts-helpers';
-import { collectStats, expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, readStore, test } from './fixtures';
+import { groupHeader, groupNames, openContacts, storedFavorites } from './contacts-helpers';
+import { collectStats, expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, test } from './fixtures';
 
 test('the directory lists the default contacts first, without star, and opens one group at a time', async ({ page }) => {
   const stats = collectStats(page);
@@ -76,13 +76,13 @@ test("a star set on a contact's card lists it, starred, with the favourites and 
   await expect(favorites.locator('.row-name')).toHaveText(['Direction générale', 'Rodevur ozoriduv', "Rodevur ozoriduv de l'Ulvane"]);
   await expect(favorites.locator('.group-row', { hasText: 'Direction générale' }).locator('.row-icon')).toHaveCount(1);
   expect(await groupNames(page, 'Directions')).toContain('Direction générale');
-  await expect.poll(async () => JSON.parse((await readStore(page, 'FAVORITE_CONTACTS')) ?? '{}')).toEqual({ contactIds: ['3002'] });
+  await expect.poll(() => storedFavorites(page)).toEqual(['3002']);
 
   await favorites.locator('.group-row', { hasText: 'Direction générale' }).click();
   await page.locator('page-contact-detail').getByRole('button', { name: 'Favoris' }).click();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(favorites.locator('.row-name')).toHaveText(['Rodevur ozoriduv', "Rodevur ozoriduv de l'Ulvane"]);
-  await expect.poll(async () => JSON.parse((await readStore(page, 'FAVORITE_CONTACTS')) ?? '{}')).toEqual({ contactIds: [] });
+  await expect.poll(() => storedFavorites(page)).toEqual([]);
 });
 
 test('after ten fast taps on a star and a reload, the star, the store and the favourites group agree', async ({ page }) => {
@@ -96,7 +96,7 @@ test('after ten fast taps on a star and a reload, the star, the store and the fa
   await star.click();
 
   await expect(star).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => JSON.parse((await readStore(page, 'FAVORITE_CONTACTS')) ?? '{}')).toEqual({ contactIds: ['3002'] });
+  await expect.poll(() => storedFavorites(page)).toEqual(['3002']);
 
   await page.reload();
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();

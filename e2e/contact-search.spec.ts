@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { choose, dismissDialog, openContacts } from './contacts-helpers';
-import { collectStats, expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { collectStats, expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, test } from './fixtures';
 
 const LEVEL1 = 'Que souhaitez-vous faire ?';
 const LEVEL2 = 'Précisez...';
@@ -118,7 +118,7 @@ test('changing the first answer empties the others; "Annuler" empties one answer
   await expect(list(page, LEVEL2)).toHaveClass(/select-disabled/);
 });
 
-test('a search by section logs its text form, and the results screen waits for its own answer', async ({ page, server }) => {
+test('a search by section logs its criteria and their text form', async ({ page, server }) => {
   const stats = collectStats(page);
   await openSearch(page);
   await choose(page, LEVEL1, 'Effectuer une autre démarche');
@@ -139,4 +139,20 @@ test('a search by section logs its text form, and the results screen waits for i
   expect(JSON.parse(search.params['section'] as string)).toMatchObject({ name: 'Section A' });
   expect(search.params).not.toHaveProperty('region');
   expect(server.requests().some((url) => url.includes('contacts-sections'))).toBe(true);
+});
+
+test('with no directory at all, the results screen says the contacts could not be loaded rather than "no result"', async ({ page }) => {
+  await openAsReturningUser(page);
+  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+  await goOffline(page);
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.locator('ion-menu').getByText("Contacter l'Ulvane").click();
+  await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
+  await choose(page, LEVEL1, 'Autres demandes');
+  await choose(page, LEVEL2, 'Carte CPS');
+  await searchButton(page).click();
+  const results = page.locator('page-contact-search-result');
+  await expect(results.getByText("Les contacts n'ont pas pu être chargés. Vérifier que vous avez accès à internet.")).toBeVisible();
+  await expect(results.getByText('Aucun résultat ne correspond à votre recherche')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { choose, dismissDialog, openContacts } from './contacts-helpers';
-import { collectStats, expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, test } from './fixtures';
+import { choose, dismissDialog, openContacts, openContactsOffline } from './contacts-helpers';
+import { collectStats, expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const LEVEL1 = 'Que souhaitez-vous faire ?';
 const LEVEL2 = 'Précisez...';
@@ -142,11 +142,7 @@ test('a search by section logs its criteria and their text form', async ({ page,
 });
 
 test('with no directory at all, the results screen says the contacts could not be loaded rather than "no result"', async ({ page }) => {
-  await openAsReturningUser(page);
-  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
-  await goOffline(page);
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText("Contacter l'Ulvane").click();
+  await openContactsOffline(page);
   await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
   await choose(page, LEVEL1, 'Autres demandes');
   await choose(page, LEVEL2, 'Carte CPS');

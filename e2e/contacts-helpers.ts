@@ -1,12 +1,25 @@
 import type { Page } from '@playwright/test';
-import { expect, openAsReturningUser, readStore } from './fixtures';
+import { expect, goOffline, openAsReturningUser, readStore } from './fixtures';
 
-/** Opens the directory from the side menu, as a returning user does, and waits for its groups. */
-export async function openContacts(page: Page): Promise<void> {
-  await openAsReturningUser(page);
+/** Opens the directory from the side menu of the screen on show. */
+export async function openContactsFromMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.locator('ion-menu').getByText("Contacter l'Ulvane").click();
   await expect(page.locator('page-contacts').getByRole('heading', { name: "Contacter l'Ulvane" })).toBeVisible();
+}
+
+/** Opens the directory from the side menu, as a returning user does. */
+export async function openContacts(page: Page): Promise<void> {
+  await openAsReturningUser(page);
+  await openContactsFromMenu(page);
+}
+
+/** Opens the directory as a returning user who has never fetched it and has just lost the network. */
+export async function openContactsOffline(page: Page): Promise<void> {
+  await openAsReturningUser(page);
+  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+  await goOffline(page);
+  await openContactsFromMenu(page);
 }
 
 /** The header button of one category group of the directory. */

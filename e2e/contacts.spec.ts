@@ -1,5 +1,5 @@
-import { groupHeader, groupNames, openContacts, storedFavorites } from './contacts-helpers';
-import { collectStats, expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, test } from './fixtures';
+import { groupHeader, groupNames, openContacts, openContactsFromMenu, openContactsOffline, storedFavorites } from './contacts-helpers';
+import { collectStats, expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 test('the directory lists the default contacts first, without star, and opens one group at a time', async ({ page }) => {
   const stats = collectStats(page);
@@ -99,8 +99,7 @@ test('after ten fast taps on a star and a reload, the star, the store and the fa
   await expect.poll(() => storedFavorites(page)).toEqual(['3002']);
 
   await page.reload();
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText("Contacter l'Ulvane").click();
+  await openContactsFromMenu(page);
   await expect(page.locator('page-contacts contact-group-list.favorites .row-name')).toHaveText([
     'Direction générale',
     'Rodevur ozoriduv',
@@ -109,11 +108,7 @@ test('after ten fast taps on a star and a reload, the star, the store and the fa
 });
 
 test('offline on a first visit to the directory, the screen says the contacts could not be loaded', async ({ page }) => {
-  await openAsReturningUser(page);
-  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
-  await goOffline(page);
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText("Contacter l'Ulvane").click();
+  await openContactsOffline(page);
   await expect(
     page.locator('page-contacts').getByText("Les contacts n'ont pas pu être chargés. Vérifier que vous avez accès à internet."),
   ).toBeVisible();

@@ -18,7 +18,7 @@ import { CONTACTS_ERROR_TEXT } from './contacts.page';
   template: `
     <page-wrapper [showContactSearch]="true">
       <ion-content>
-        <h1 class="results-heading">Résultats contacts</h1>
+        <h1 class="screen-heading">Résultats contacts</h1>
         @let found = contacts();
         @if (found === undefined) {
           <p class="state-text">Chargement...</p>
@@ -34,18 +34,7 @@ import { CONTACTS_ERROR_TEXT } from './contacts.page';
       </ion-content>
     </page-wrapper>
   `,
-  styles: `
-    .results-heading {
-      margin: 16px;
-      font-size: 1.4em;
-    }
-    .state-text {
-      margin: 16px;
-    }
-    .error {
-      color: var(--ion-color-danger-shade, #c5000f);
-    }
-  `,
+  styleUrl: './contact-screens.scss',
 })
 export class ContactSearchResultPage implements OnInit {
   private readonly _contacts = inject(ContactsService);

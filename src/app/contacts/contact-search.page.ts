@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { NavigationService } from '../core/navigation.service';
 import { StatsService } from '../stats/stats.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
@@ -17,11 +17,17 @@ import { ContactSearch } from './contact-search';
 import { LEVEL01_OPTIONS, LEVEL02_OPTIONS, asksForSection } from './contact-search-choices';
 import { ContactsService } from './contacts.service';
 
+// The toolkit's own drop-down elements: their Angular wrappers would bring the forms value
+// accessor into the start-up bundle, and this screen binds values and events itself.
+defineSelect();
+defineSelectOption();
+
 /** "Qui contacter pour…?": up to four chained questions; changing one clears those below it. */
 @Component({
   selector: 'page-contact-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageWrapper, IonContent, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [PageWrapper, IonContent, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contact-search.page.html',
   styleUrl: './contact-search.page.scss',
 })

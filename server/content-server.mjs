@@ -63,6 +63,8 @@ export const DEFAULT_APP_DIR = path.resolve(SERVER_DIR, '..', 'dist', 'ulvane', 
 const WEB_SERVICE_PREFIX = '/ws/webservices/';
 const MEDIA_PREFIXES = ['/images/', '/documents/', '/audio/'];
 const ARTICLE_PREFIX = '/actualites/';
+/** The sample server's stand-in for a public web map, at "/" of its own path: `/map/?q=…` or `/map?q=…`. */
+const MAP_PAGE_PATHS = new Set(['/map', '/map/']);
 const TEST_ENV_PREFIX = '/dev';
 
 /** The log keeps the latest requests only, so a long-running server does not grow without end. */
@@ -216,6 +218,10 @@ export async function createContentServer(options = {}) {
       sendArticlePage(req, res, env, decodeSafely(rest.slice(ARTICLE_PREFIX.length)));
       return;
     }
+    if (MAP_PAGE_PATHS.has(rest)) {
+      sendMapPage(req, res, new URLSearchParams(query).get('q') ?? '');
+      return;
+    }
     if (isTestEnv) {
       sendText(req, res, 404, "L'environnement de recette ne sert que les services web et les médias.");
       return;
@@ -251,6 +257,23 @@ export async function createContentServer(options = {}) {
       `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(item.title)} – Ulvane</title></head>` +
         `<body style="font-family:sans-serif;max-width:48rem;margin:auto;padding:1rem"><p>Ulvane · ${escapeHtml(item.tag ?? 'Actualité')} · ${escapeHtml(item.publicationDate)}</p>` +
         `<h1>${escapeHtml(item.title)}</h1>${image}<p><strong>${escapeHtml(item.highlight ?? '')}</strong></p>${item.description ?? ''}</body></html>`,
+      'text/html; charset=utf-8',
+    );
+  }
+
+  /**
+   * A stand-in for a public web map, which the browser tests open instead: it shows the address it was asked for.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} address
+   */
+  function sendMapPage(req, res, address) {
+    sendText(
+      req,
+      res,
+      200,
+      `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Plan – ${escapeHtml(address)}</title></head>` +
+        `<body style="font-family:sans-serif;padding:1rem"><h1>Plan</h1><p class="map-address" style="white-space:pre-wrap">${escapeHtml(address)}</p></body></html>`,
       'text/html; charset=utf-8',
     );
   }

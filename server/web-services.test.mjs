@@ -384,6 +384,14 @@ describe('single items and directories', () => {
       );
   });
 
+  test('the map page shows the address it is given, as text', async () => {
+    const address = '12 rue des Apothicaires & <b>fils</b>\n75008 Paris';
+    const page = await fetch(`${server.url}/map/?q=${encodeURIComponent(address)}`);
+    assert.equal(page.status, 200);
+    const html = await page.text();
+    assert.ok(html.includes('12 rue des Apothicaires &amp; &lt;b&gt;fils&lt;/b&gt;\n75008 Paris'), html);
+  });
+
   test('alerts of both associated types point to real targets', async () => {
     const alerts = (await getJson('/ws/webservices/alerts')).Response.alerts;
     const news = alerts.find((/** @type {any} */ a) => a.associatedType === 'news');

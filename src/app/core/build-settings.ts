@@ -33,7 +33,8 @@ export const BUILD_SETTINGS = {
   env: setting(() => ULVANE_ENV, 'prod'),
   twitterUrl: setting(() => ULVANE_TWITTER_URL, 'https://twitter.com/ulvane'),
   youtubeUrl: setting(() => ULVANE_YOUTUBE_URL, 'https://www.youtube.com/c/ulvane'),
-  webMapUrl: setting(() => ULVANE_WEB_MAP_URL, 'https://www.openstreetmap.org/search'),
+  /** A public map service that shows the address given as `q` at its "/". */
+  webMapUrl: setting(() => ULVANE_WEB_MAP_URL, 'https://maps.google.com'),
   /** "soundcloud" for the hosted widget, "audio" for an HTML audio element. */
   soundWidget: setting(() => ULVANE_SOUND_WIDGET, 'audio'),
   soundWidgetHost: setting(() => ULVANE_SOUND_WIDGET_HOST, 'https://w.soundcloud.com'),

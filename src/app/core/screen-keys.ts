@@ -1,3 +1,5 @@
+import type { ContactSearch } from '../contacts/contact-search';
+import type { Contact } from '../webservice/contact';
 import type { Event } from '../webservice/event';
 import type { News } from '../webservice/news';
 
@@ -17,6 +19,8 @@ export interface ScreenParams {
   newsFilter: undefined;
   newsDetail: { news: News; focusedNews?: News | null };
   contactSearch: undefined;
+  contactSearchResult: { search: ContactSearch };
+  contactDetail: { contact: Contact };
 }
 
 export type ScreenKey = keyof ScreenParams;

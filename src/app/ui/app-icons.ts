@@ -31,6 +31,7 @@ import {
   send,
   shareOutline,
   star,
+  starOutline,
   volumeHigh,
   volumeLow,
 } from 'ionicons/icons';
@@ -57,6 +58,7 @@ export const APP_ICONS: Record<string, string> = {
   'icon-ios-search': search,
   'icon-ios-send': send,
   'icon-ios-star': star,
+  'icon-ios-star-outline': starOutline,
   'icon-ios-text': chatbubbleOutline,
   'icon-ios-volume-down': volumeLow,
   'icon-ios-volume-up': volumeHigh,

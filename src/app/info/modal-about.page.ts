@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { StatsService } from '../stats/stats.service';
 import { About } from '../webservice/about';
-import { InfoModalFrame } from './info-modal-frame.component';
+import { InfoModalFrame } from '../ui/info-modal-frame.component';
 import { OverlayService } from '../ui/overlay.service';
 
 /** The "À propos" pop-up. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AdditionalLink } from '../webservice/additional-link';
-import { InfoModalFrame } from './info-modal-frame.component';
+import { InfoModalFrame } from '../ui/info-modal-frame.component';
 import { OverlayService } from '../ui/overlay.service';
 
 /** The pop-up of one additional menu link. */

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HtmlRender } from '../ui/html-render.component';
+import { HtmlRender } from './html-render.component';
 
-/** The body shared by the small information pop-ups: a close cross, a sub-title and rich text. */
+/** The body shared by the information pop-ups: a close cross, a title, an optional sub-title and rich text. */
 @Component({
   selector: 'info-modal-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,7 +20,8 @@ import { HtmlRender } from '../ui/html-render.component';
       flex-direction: column;
       height: 100%;
     }
-    .info-title {
+    .info-title,
+    .info-subtitle {
       overflow-wrap: anywhere;
     }
   `,
@@ -36,12 +37,17 @@ import { HtmlRender } from '../ui/html-render.component';
     </ion-header>
     <ion-content class="ion-padding">
       <h2 class="info-title">{{ title() }}</h2>
+      @if (subTitle()) {
+        <hr />
+        <h3 class="info-subtitle">{{ subTitle() }}</h3>
+      }
       <html-render [html]="description()" />
     </ion-content>
   `,
 })
 export class InfoModalFrame {
   readonly title = input<string | null>(null);
+  readonly subTitle = input<string | null>(null);
   readonly description = input<string | null>(null);
   readonly closed = output<void>();
 }

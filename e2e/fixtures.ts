@@ -75,13 +75,24 @@ export async function goOffline(page: Page): Promise<void> {
 
 /** Pulls the content of a screen (the news home unless told) down from its top edge, as a thumb does to refresh. */
 export async function pullToRefresh(page: Page, screen = 'page-home'): Promise<void> {
-  await page.locator(`${screen} ion-refresher`).waitFor({ state: 'attached' });
-  const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 30);
-  await page.mouse.up();
+  const refresher = page.locator(`${screen} ion-refresher`);
+  await refresher.waitFor({ state: 'attached' });
+  // The refresher is in the page a moment before its gesture listens: a pull is repeated until the
+  // refresher says it started a refresh, which it does as the finger lifts.
+  await refresher.evaluate((element) => {
+    const watched = element as HTMLElement & { __pulled?: boolean };
+    watched.__pulled = false;
+    element.addEventListener('ionRefresh', () => (watched.__pulled = true));
+  });
+  await expect(async () => {
+    const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 30);
+    await page.mouse.up();
+    expect(await refresher.evaluate((element) => (element as HTMLElement & { __pulled?: boolean }).__pulled)).toBe(true);
+  }).toPass({ intervals: [250, 500, 1000], timeout: 15_000 });
 }
 
 /** The statistics the application logs, in order (off a device they go to the debug output as "stats <name> <json>"). */

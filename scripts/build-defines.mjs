@@ -9,6 +9,16 @@ export const BUILD_VARIABLES = {
   APP_SOUND_WIDGET: 'ULVANE_SOUND_WIDGET',
   APP_SOUND_WIDGET_HOST: 'ULVANE_SOUND_WIDGET_HOST',
   APP_SOUND_API_HOST: 'ULVANE_SOUND_API_HOST',
+  APP_SOUND_PLACEHOLDER_TRACK: 'ULVANE_SOUND_PLACEHOLDER_TRACK',
+};
+
+/**
+ * What the sample build (`npm start`, the browser tests) sets unless the environment says
+ * otherwise: episodes play in an audio element, their tracks come from the page's own server.
+ */
+export const SAMPLE_BUILD = {
+  APP_SOUND_WIDGET: 'audio',
+  APP_SOUND_API_HOST: '',
 };
 
 /** `--define NAME="value"` for every variable set in the environment. */

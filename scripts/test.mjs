@@ -19,5 +19,5 @@ await runOrExit('npm', ['run', '--silent', 'test:server']);
 
 console.log('\n== Tests dans le navigateur');
 process.env.CHROME_PATH = ensureChromium();
-await runOrExit('node', ['scripts/build.mjs']);
+await runOrExit('node', ['scripts/build.mjs', '--sample']);
 await runOrExit('npx', ['playwright', 'test']);

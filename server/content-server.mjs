@@ -7,7 +7,7 @@
  * Addresses:
  * - /ws/webservices/<service>       production web services
  * - /dev/ws/webservices/<service>   test-environment ("recette") web services
- * - /images/…, /documents/…, /audio/…, /actualites/<id>
+ * - /images/…, /documents/…, /tracks/… (podcast audio), /actualites/<id>
  *                                   media and public article pages, also under /dev/…
  * - /__control/…                    test controls, only with `testControl`
  * - anything else                   the built app (index.html for its own routes)
@@ -18,6 +18,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ContentStore } from './content-store.mjs';
+import { TRACKS_PATH } from './fixtures/news.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
 import { FaultRegistry } from './faults.mjs';
 import { escapeHtml, sendJson, sendMedia, sendText } from './http-helpers.mjs';
@@ -61,7 +62,7 @@ const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_APP_DIR = path.resolve(SERVER_DIR, '..', 'dist', 'ulvane', 'browser');
 
 const WEB_SERVICE_PREFIX = '/ws/webservices/';
-const MEDIA_PREFIXES = ['/images/', '/documents/', '/audio/'];
+const MEDIA_PREFIXES = ['/images/', '/documents/', TRACKS_PATH];
 const ARTICLE_PREFIX = '/actualites/';
 /** The sample server's stand-in for a public web map, at "/" of its own path: `/map/?q=…` or `/map?q=…`. */
 const MAP_PAGE_PATHS = new Set(['/map', '/map/']);
@@ -199,7 +200,7 @@ export async function createContentServer(options = {}) {
 
     if (rest.startsWith(WEB_SERVICE_PREFIX)) {
       const name = rest.slice(WEB_SERVICE_PREFIX.length);
-      const answer = answerWebService(store, name, new URLSearchParams(query), { env, siteOrigin });
+      const answer = answerWebService(store, name, new URLSearchParams(query), { env, siteOrigin, origin });
       sendJson(req, res, answer.status, answer.body, CORS);
       return;
     }

@@ -8,6 +8,7 @@
 
 import { dayCalendarFor } from './fixtures/day-calendar.mjs';
 import { parseDay } from './fixtures/dates.mjs';
+import { SOUND_WIDGET_PLAYER, TRACKS_PATH } from './fixtures/news.mjs';
 
 /** @typedef {import('./content-store.mjs').ContentStore} ContentStore */
 /** @typedef {import('./content-store.mjs').ContentSet} ContentSet */
@@ -24,6 +25,7 @@ import { parseDay } from './fixtures/dates.mjs';
  * @typedef {object} AnswerContext
  * @property {Environment} env
  * @property {string} siteOrigin origin of the environment's site, such as "http://127.0.0.1:8100/dev", without final slash
+ * @property {string} origin the server's own origin, such as "http://127.0.0.1:8100"
  */
 
 /** Page size used when a paged request gives no count. */
@@ -149,6 +151,19 @@ const NEWS_MEMBER_ORDER = [
 ];
 
 /**
+ * A track path as the widget player's address, carrying the track's address in its `url` value
+ * with the colon percent-encoded; anything else is left for `absolute`.
+ * @param {string | undefined} podcast
+ * @param {string} origin
+ * @returns {string | undefined}
+ */
+function episodeAddress(podcast, origin) {
+  if (typeof podcast !== 'string' || !podcast.startsWith(TRACKS_PATH)) return undefined;
+  const track = origin.replace('://', '%3A//') + podcast;
+  return `${SOUND_WIDGET_PLAYER}?url=${track}&auto_play=false&show_artwork=true`;
+}
+
+/**
  * The app takes `podcast` and `newsUrl` as they come, so site paths become absolute addresses here.
  * @param {NewsItem} item
  * @param {AnswerContext} context
@@ -158,7 +173,7 @@ function newsOnTheWire(item, context) {
   /** @param {string | undefined} value */
   const absolute = (value) => (typeof value === 'string' && value.startsWith('/') ? context.siteOrigin + value : value);
   const source = /** @type {Record<string, unknown>} */ ({ ...item, newsUrl: absolute(item.newsUrl) });
-  if ('podcast' in item) source.podcast = absolute(item.podcast);
+  if ('podcast' in item) source.podcast = episodeAddress(item.podcast, context.origin) ?? absolute(item.podcast);
   /** @type {Record<string, unknown>} */
   const wire = {};
   for (const key of [...NEWS_MEMBER_ORDER, ...Object.keys(source)]) {

@@ -297,23 +297,42 @@ describe('single items and directories', () => {
     assert.equal((await getJson('/ws/webservices/news-by-id?id=999999')).Response.responseCode, '404');
   });
 
-  test('podcast episodes are absolute addresses of playable audio', async () => {
-    const all = (await getJson('/ws/webservices/news?index=0&count=100&device=mobile')).Response.news;
-    const episode = all.find((/** @type {any} */ n) => n.podcast);
-    assert.ok(episode.podcastAuthor);
-    assert.ok(episode.podcast.startsWith(`${server.url}/audio/`));
-    const res = await fetch(episode.podcast);
-    assert.equal(res.headers.get('content-type'), 'audio/wav');
-    const wav = Buffer.from(await res.arrayBuffer());
-    assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
-    assert.equal(wav.toString('ascii', 8, 12), 'WAVE');
-    const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
-    assert.ok(seconds >= 3 && seconds <= 40, `durée ${seconds}`);
-    const part = await fetch(episode.podcast, { headers: { Range: 'bytes=100-199' } });
-    assert.equal(part.status, 206);
-    assert.equal(part.headers.get('content-range'), `bytes 100-199/${wav.length}`);
-    assert.deepEqual(Buffer.from(await part.arrayBuffer()), wav.subarray(100, 200));
-    assert.equal((await fetch(episode.podcast, { headers: { Range: `bytes=${wav.length}-` } })).status, 416);
+  test('podcast episodes are widget player addresses wrapping a playable track of this server', async () => {
+    for (const prefix of ['', '/dev']) {
+      const all = (await getJson(`${prefix}/ws/webservices/news?index=0&count=100&device=mobile`)).Response.news;
+      const episodes = all.filter((/** @type {any} */ n) => n.podcast);
+      assert.ok(episodes.every((/** @type {any} */ n) => n.podcastAuthor && n.podcast.startsWith('https://w.soundcloud.com/player/?url=')));
+      // The colon of the track address is percent-encoded, as in the hosted service's addresses.
+      const apiPart = `${server.url.replace('://', '%3A//')}/tracks/`;
+      const playable = episodes.filter((/** @type {any} */ n) => n.podcast.includes(apiPart));
+      assert.equal(episodes.length - playable.length, 1, 'one address holds no track');
+
+      /** @type {number[]} */
+      const lengths = [];
+      let missing = 0;
+      for (const episode of playable) {
+        const track = new URL(episode.podcast).searchParams.get('url') ?? '';
+        assert.ok(track.startsWith(`${server.url}/tracks/episode-`), track);
+        const res = await fetch(track);
+        if (res.status === 404) {
+          missing += 1;
+          continue;
+        }
+        assert.equal(res.headers.get('content-type'), 'audio/wav');
+        const wav = Buffer.from(await res.arrayBuffer());
+        assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
+        assert.equal(wav.toString('ascii', 8, 12), 'WAVE');
+        lengths.push(wav.readUInt32LE(40) / wav.readUInt32LE(28));
+        const part = await fetch(track, { headers: { Range: 'bytes=100-199' } });
+        assert.equal(part.status, 206);
+        assert.equal(part.headers.get('content-range'), `bytes 100-199/${wav.length}`);
+        assert.deepEqual(Buffer.from(await part.arrayBuffer()), wav.subarray(100, 200));
+        assert.equal((await fetch(track, { headers: { Range: `bytes=${wav.length}-` } })).status, 416);
+      }
+      assert.equal(missing, 1, 'one episode file is missing');
+      assert.ok(Math.min(...lengths) <= 10, `durées ${lengths}`);
+      assert.ok(Math.max(...lengths) >= 120, `durées ${lengths}`);
+    }
   });
 
   test('images and documents are served under both environments', async () => {

@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { InfoModalsService } from '../info/info-modals.service';
 import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
+import { PodcastPlayer } from '../podcast/podcast-player.component';
 import { AdditionalLink } from '../webservice/additional-link';
 import { BUILD_SETTINGS } from './build-settings';
 import { FileOpenerService } from './file-opener.service';
@@ -18,7 +19,7 @@ import { StartUpService } from './start-up.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenuComponent],
+  imports: [IonApp, IonNav, SideMenuComponent, PodcastPlayer],
   template: `
     <ion-app>
       <!-- The menu is not needed to draw the first screen: it loads once that screen has its content. -->
@@ -34,7 +35,12 @@ import { StartUpService } from './start-up.service';
       }
       <ion-nav id="main-content" [swipeGesture]="false" />
       <!-- The podcast player lives here, outside the navigation, so an episode plays on across screens. -->
-      <div class="podcast-slot"></div>
+      <div class="podcast-slot">
+        <!-- Its code loads with the first episode, never at start-up. -->
+        @defer (when podcastWanted()) {
+          <podcast />
+        }
+      </div>
     </ion-app>
   `,
 })
@@ -50,6 +56,7 @@ export class AppShell implements AfterViewInit {
   protected readonly startUp = inject(StartUpService);
   /** True once the first screen has drawn (or after a few seconds on a screen without news). */
   protected readonly menuReady = inject(ShellState).menuReady;
+  protected readonly podcastWanted = inject(ShellState).podcastWanted;
 
   /** The menu's pages in their order; settings stand under the server's extra links. */
   readonly pages: readonly MenuPage[] = [

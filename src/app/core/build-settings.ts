@@ -11,6 +11,7 @@ declare const ULVANE_WEB_MAP_URL: string;
 declare const ULVANE_SOUND_WIDGET: string;
 declare const ULVANE_SOUND_WIDGET_HOST: string;
 declare const ULVANE_SOUND_API_HOST: string;
+declare const ULVANE_SOUND_PLACEHOLDER_TRACK: string;
 
 function setting(value: () => string, fallback: string): string {
   try {
@@ -21,11 +22,18 @@ function setting(value: () => string, fallback: string): string {
   }
 }
 
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
 /** Empty means: the origin of the page the application is served from. */
-function serverOrigin(): string {
-  const origin = setting(() => ULVANE_SERVER_ORIGIN, '');
-  if (origin) return origin.replace(/\/+$/, '');
+function pageOriginIfEmpty(origin: string): string {
+  if (origin) return withoutTrailingSlash(origin);
   return typeof location !== 'undefined' ? location.origin : '';
+}
+
+function serverOrigin(): string {
+  return pageOriginIfEmpty(setting(() => ULVANE_SERVER_ORIGIN, ''));
 }
 
 export const BUILD_SETTINGS = {
@@ -36,7 +44,11 @@ export const BUILD_SETTINGS = {
   /** A public map service that shows the address given as `q` at its "/". */
   webMapUrl: setting(() => ULVANE_WEB_MAP_URL, 'https://maps.google.com'),
   /** "soundcloud" for the hosted widget, "audio" for an HTML audio element. */
-  soundWidget: setting(() => ULVANE_SOUND_WIDGET, 'audio'),
-  soundWidgetHost: setting(() => ULVANE_SOUND_WIDGET_HOST, 'https://w.soundcloud.com'),
-  soundApiHost: setting(() => ULVANE_SOUND_API_HOST, 'https://api.soundcloud.com'),
+  soundWidget: setting(() => ULVANE_SOUND_WIDGET, 'soundcloud'),
+  /** The widget's host, with its scheme: episodes are addresses of its "/player/", and its control script comes from there. */
+  soundWidgetHost: withoutTrailingSlash(setting(() => ULVANE_SOUND_WIDGET_HOST, 'https://w.soundcloud.com')),
+  /** The host of the track addresses, with its scheme; empty means the page's origin (the sample server). */
+  soundApiHost: pageOriginIfEmpty(setting(() => ULVANE_SOUND_API_HOST, 'https://api.soundcloud.com')),
+  /** The track the hidden widget shows before the first episode. */
+  soundPlaceholderTrack: setting(() => ULVANE_SOUND_PLACEHOLDER_TRACK, 'https://api.soundcloud.com/tracks/293'),
 } as const;

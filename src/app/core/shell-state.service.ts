@@ -5,4 +5,6 @@ import { Injectable, signal } from '@angular/core';
 export class ShellState {
   /** True once the side menu exists: it loads after the first screen has its content. */
   readonly menuReady = signal(false);
+  /** True once an episode is asked for: the podcast player's code loads then, never at start-up. */
+  readonly podcastWanted = signal(false);
 }

@@ -17,8 +17,12 @@ import { BrowserNetworkInfo } from './network-info.browser';
 import { providePlatform } from './platform.providers';
 import { PushMessaging } from './push-messaging';
 import { BrowserPushMessaging } from './push-messaging.browser';
+import { BUILD_SETTINGS } from '../core/build-settings';
 import { SocialSharing } from './social-sharing';
 import { BrowserSocialSharing } from './social-sharing.browser';
+import { SoundWidgetLoader } from './sound-widget';
+import { AudioSoundWidget } from './sound-widget.audio';
+import { HostedSoundWidget } from './sound-widget.hosted';
 import { SystemBars } from './system-bars';
 import { BrowserSystemBars } from './system-bars.browser';
 import { SystemBrowser } from './system-browser';
@@ -45,6 +49,15 @@ describe('providePlatform', () => {
     for (const [token, browserBinding] of bindings) {
       expect(TestBed.inject(token)).toBeInstanceOf(browserBinding);
     }
-    expect(providePlatform()).toHaveLength(bindings.length);
+    // The sound widget's loader comes on top of the bindings.
+    expect(providePlatform()).toHaveLength(bindings.length + 1);
+  });
+
+  it('loads the hosted sound widget under the default build settings', async () => {
+    TestBed.configureTestingModule({ providers: providePlatform() });
+    const widget = await TestBed.inject(SoundWidgetLoader).load();
+    expect(BUILD_SETTINGS.soundWidget).toBe('soundcloud');
+    expect(widget).toBeInstanceOf(HostedSoundWidget);
+    expect(widget).not.toBeInstanceOf(AudioSoundWidget);
   });
 });

@@ -27,6 +27,7 @@ import { CapacitorPushMessaging } from './push-messaging.capacitor';
 import { SocialSharing } from './social-sharing';
 import { BrowserSocialSharing } from './social-sharing.browser';
 import { CapacitorSocialSharing } from './social-sharing.capacitor';
+import { SoundWidgetLoader } from './sound-widget';
 import { SystemBars } from './system-bars';
 import { BrowserSystemBars } from './system-bars.browser';
 import { CapacitorSystemBars } from './system-bars.capacitor';
@@ -56,5 +57,7 @@ export function providePlatform(): Provider[] {
     bind(DeviceCalendar, CapacitorDeviceCalendar, BrowserDeviceCalendar),
     bind(MapNavigation, CapacitorMapNavigation, BrowserMapNavigation),
     bind(SystemBars, CapacitorSystemBars, BrowserSystemBars),
+    // The sound widget's code, whichever binding, loads with the first episode.
+    { provide: SoundWidgetLoader, useValue: { load: () => import('./sound-widget.binding').then((m) => m.createSoundWidget()) } },
   ];
 }

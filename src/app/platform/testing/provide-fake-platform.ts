@@ -8,6 +8,7 @@ import { MapNavigation } from '../map-navigation';
 import { NetworkInfo } from '../network-info';
 import { PushMessaging } from '../push-messaging';
 import { SocialSharing } from '../social-sharing';
+import { SoundWidget, SoundWidgetLoader } from '../sound-widget';
 import { SystemBars } from '../system-bars';
 import { SystemBrowser } from '../system-browser';
 import { FakeAnalytics } from './fake-analytics';
@@ -19,6 +20,7 @@ import { FakeMapNavigation } from './fake-map-navigation';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeSocialSharing } from './fake-social-sharing';
+import { FakeSoundWidget } from './fake-sound-widget';
 import { FakeSystemBars } from './fake-system-bars';
 import { FakeSystemBrowser } from './fake-system-browser';
 
@@ -43,5 +45,7 @@ export function provideFakePlatform(): Provider[] {
     fake(DeviceCalendar, () => new FakeDeviceCalendar()),
     fake(MapNavigation, () => new FakeMapNavigation()),
     fake(SystemBars, () => new FakeSystemBars()),
+    fake(SoundWidget, () => new FakeSoundWidget()),
+    { provide: SoundWidgetLoader, useFactory: (widget: SoundWidget) => ({ load: () => Promise.resolve(widget) }), deps: [SoundWidget] },
   ];
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
-import { CachePublication, ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { CachePublication, CachedFamily, ContentCacheService, listOrAbsent } from '../core/content-cache.service';
 import { StorageService } from '../core/storage.service';
 import { EzPublishService } from '../webservice/ez-publish.service';
 import { Identifier } from '../webservice/identifier';
@@ -49,15 +49,9 @@ export class KiosquesService {
     const fromStore = !force && (await this._fetchedThisLaunch());
     await Promise.all([
       this._cache.load(
-        {
-          key: this._storage.appKiosquesKey,
-          restartFlag: this._storage.appRestartKiosqueAccessKey,
-          fetch: () => this._server.getAllKiosques(),
-          map: (list) => mapResponseToKiosques(list, this._mapper),
-          read: listOrAbsent((text) => mapJsonToKiosques(text, this._mapper)),
-          fallback: null,
-          publish: this._marked(this.kiosques$),
-        },
+        this._publications(this._storage.appKiosquesKey, this._storage.appRestartKiosqueAccessKey, this.kiosques$, () =>
+          this._server.getAllKiosques(),
+        ),
         !fromStore,
       ),
       this._cache.load(
@@ -76,15 +70,12 @@ export class KiosquesService {
 
   reloadHighlightKiosques(force: boolean): Promise<void> {
     return this._cache.load(
-      {
-        key: this._storage.appHighlightKiosquesKey,
-        restartFlag: this._storage.appRestartHighlightKiosqueAccessKey,
-        fetch: () => this._server.getHighlightKiosques(),
-        map: (list) => mapResponseToKiosques(list, this._mapper),
-        read: listOrAbsent((text) => mapJsonToKiosques(text, this._mapper)),
-        fallback: null,
-        publish: this._marked(this.highlightKiosques$),
-      },
+      this._publications(
+        this._storage.appHighlightKiosquesKey,
+        this._storage.appRestartHighlightKiosqueAccessKey,
+        this.highlightKiosques$,
+        () => this._server.getHighlightKiosques(),
+      ),
       force,
     );
   }
@@ -153,8 +144,26 @@ export class KiosquesService {
     }
   }
 
+  /** A list of publications as the cache handles it: stored unmarked, published with the favourite marks. */
+  private _publications(
+    key: string,
+    restartFlag: string,
+    stream: Subject<Kiosque[] | null>,
+    fetch: () => Observable<unknown[]>,
+  ): CachedFamily<unknown[], Kiosque[], null> {
+    return {
+      key,
+      restartFlag,
+      fetch,
+      map: (list) => mapResponseToKiosques(list, this._mapper),
+      read: listOrAbsent((text) => mapJsonToKiosques(text, this._mapper)),
+      fallback: null,
+      publish: this._marked(stream),
+    };
+  }
+
   /** Publishes a list with the favourite marks as they stand once every change asked for is stored. */
-  private _marked(stream: Subject<Kiosque[] | null>): CachePublication<unknown, Kiosque[], null> {
+  private _marked(stream: Subject<Kiosque[] | null>): CachePublication<unknown[], Kiosque[], null> {
     return async ({ record }) => {
       if (record === null) return stream.next(null);
       const favorites = await this._afterFavoriteChanges(() => this.getFavoriteKiosques());

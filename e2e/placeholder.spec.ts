@@ -3,9 +3,9 @@ import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from
 test('a screen still to come draws its label inside the padding of its content, not against the edge', async ({ page }) => {
   await openAsReturningUser(page);
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('Publications').click();
+  await page.locator('ion-menu').getByText('Paramètres').click();
   const screen = page.locator('page-placeholder');
-  const label = screen.getByRole('heading', { name: 'Publications', level: 1 });
+  const label = screen.getByRole('heading', { name: 'Paramètres', level: 1 });
   await expect(label).toBeVisible();
 
   const [text, content] = await Promise.all([label.boundingBox(), screen.locator('ion-content').boundingBox()]);

@@ -54,12 +54,12 @@ function testTitle(title) {
 
 /**
  * The test environment's copy of a production item.
- * @template {{ title: string }} T
+ * @template {{ title?: string }} T
  * @param {T} item
  * @returns {T}
  */
 function forTestEnvironment(item) {
-  return { ...structuredClone(item), title: testTitle(item.title) };
+  return { ...structuredClone(item), ...(item.title === undefined ? {} : { title: testTitle(item.title) }) };
 }
 
 /**
@@ -209,7 +209,7 @@ export class ContentStore {
   }
 
   /**
-   * @template {{ title: string }} T
+   * @template {{ title?: string }} T
    * @param {T} item the production form
    * @param {Target} target
    * @param {(set: ContentSet) => T[]} list

@@ -13,7 +13,7 @@ export const SCREENS: Record<ScreenKey, ScreenRef> = {
   events: { load: () => import('../agenda/events.page').then((m) => m.EventsPage) },
   eventDetail: { load: () => import('../agenda/event-detail.page').then((m) => m.EventDetailPage) },
   contacts: { load: () => import('../contacts/contacts.page').then((m) => m.ContactsPage) },
-  kiosques: placeholder('Publications'),
+  kiosques: { load: () => import('../kiosque/kiosques.page').then((m) => m.KiosquesPage) },
   settings: placeholder('Paramètres'),
   newsFilter: { load: () => import('../news/filter-news.page').then((m) => m.FilterNewsPage) },
   newsDetail: { load: () => import('../news/news-detail.page').then((m) => m.NewsDetailPage) },

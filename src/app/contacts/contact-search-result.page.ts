@@ -34,7 +34,7 @@ import { CONTACTS_ERROR_TEXT } from './contacts.page';
       </ion-content>
     </page-wrapper>
   `,
-  styleUrl: './contact-screens.scss',
+  styleUrl: '../ui/screen-texts.scss',
 })
 export class ContactSearchResultPage implements OnInit {
   private readonly _contacts = inject(ContactsService);

@@ -32,7 +32,7 @@ const GROUPS: readonly { title: string; category: ContactCategoryType }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageWrapper, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon, ContactGroupList],
   templateUrl: './contacts.page.html',
-  styleUrls: ['./contact-screens.scss', './contacts.page.scss'],
+  styleUrls: ['../ui/screen-texts.scss', './contacts.page.scss'],
 })
 export class ContactsPage implements OnInit {
   private readonly _contacts = inject(ContactsService);

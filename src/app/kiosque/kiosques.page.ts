@@ -39,7 +39,7 @@ export const KIOSQUES_ERROR_TEXT = "Les publications n'ont pas pu être chargée
     KiosqueGroupList,
   ],
   templateUrl: './kiosques.page.html',
-  styleUrl: './kiosques.page.scss',
+  styleUrls: ['../ui/screen-texts.scss', './kiosques.page.scss'],
 })
 export class KiosquesPage implements OnInit {
   private readonly _kiosques = inject(KiosquesService);

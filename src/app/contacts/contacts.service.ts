@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { SerialChanges, StoredChange } from '../core/serial-changes';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Contact, mapResponseToContacts } from '../webservice/contact';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -18,9 +19,6 @@ export interface SearchedContacts {
   readonly contacts: Contact[] | null;
 }
 
-/** How a change of the favourites ended. */
-type FavoritesWrite = 'written' | 'unchanged' | 'failed';
-
 /** The directory of the Ulvane's offices, its sections, the user's favourite contacts and the guided search. */
 @Injectable({ providedIn: 'root' })
 export class ContactsService {
@@ -37,10 +35,15 @@ export class ContactsService {
   readonly section$ = new Subject<Section[] | null>();
 
   /**
-   * The last change of the favourites asked for. Each change waits for the one before, so that two
+   * The stored favourites, changed one change at a time: each waits for the one before, so that two
    * quick taps both count, and each publication waits for them all, so that its stars are the stored ones.
    */
-  private _favoriteChanges: Promise<unknown> = Promise.resolve();
+  private readonly _favorites = new SerialChanges<FavoriteContacts>(
+    this._storage,
+    () => this._storage.appFavoriteContactsKey,
+    readFavoriteContacts,
+    emptyFavoriteContacts,
+  );
 
   /** Sections have no restart flag: once stored, they are read from the store until a forced reload. */
   reloadSections(force: boolean): Promise<void> {
@@ -106,36 +109,18 @@ export class ContactsService {
     return (await this._changeFavorites(() => favorites)) !== 'failed';
   }
 
-  /**
-   * Applies a change to the favourites as they stand after every change asked before it. A change
-   * that changes nothing writes nothing; any other republishes the directory, so that a refused
-   * write puts the stars back as well.
-   */
-  private async _changeFavorites(change: (before: FavoriteContacts) => FavoriteContacts): Promise<FavoritesWrite> {
-    const key = this._storage.appFavoriteContactsKey;
-    const outcome = await this._afterFavoriteChanges<FavoritesWrite>(async () => {
-      // A store that cannot be read fails the change rather than passing for an empty list that would be written over the favourites.
-      const before = (await this._storage.restoreItem(key, readFavoriteContacts)) ?? emptyFavoriteContacts();
-      const after = change(before);
-      if (after === before) return 'unchanged';
-      await this._storage.storeItem(key, after);
-      return 'written';
-    }).catch((): FavoritesWrite => 'failed');
+  /** Applies the change after those asked before it; any change but a no-op republishes the directory, so a refused write puts the stars back. */
+  private async _changeFavorites(change: (before: FavoriteContacts) => FavoriteContacts): Promise<StoredChange> {
+    const outcome = await this._favorites.change(change);
     if (outcome !== 'unchanged') void this.reloadContacts(false);
     return outcome;
-  }
-
-  private _afterFavoriteChanges<T>(step: () => Promise<T>): Promise<T> {
-    const run = this._favoriteChanges.then(step);
-    this._favoriteChanges = run.catch(() => undefined);
-    return run;
   }
 
   /** Sets the flags on a fresh copy of the directory and publishes it, or the search's result. */
   private async _chooseContactUpdate(contacts: Contact[] | null, criteria: ContactSearch | null): Promise<void> {
     let flagged: Contact[] | null = null;
     if (contacts !== null) {
-      const favorites = await this._afterFavoriteChanges(() => this.getFavoriteContacts());
+      const favorites = await this._favorites.after(() => this.getFavoriteContacts());
       flagged = updateWithDefault(updateWithFavorites(contacts, favorites));
     }
     if (criteria === null) this.contact$.next(flagged);

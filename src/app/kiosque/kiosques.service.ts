@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { CachePublication, CachedFamily, ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { SerialChanges } from '../core/serial-changes';
 import { StorageService } from '../core/storage.service';
 import { EzPublishService } from '../webservice/ez-publish.service';
 import { Identifier } from '../webservice/identifier';
@@ -39,10 +40,15 @@ export class KiosquesService {
   readonly categories$ = new Subject<string[] | null>();
 
   /**
-   * The last change of the favourites asked for. Each change waits for the one before, so that a
+   * The stored favourites, changed one change at a time: each waits for the one before, so that a
    * burst of taps loses none, and each publication waits for them all, so that its stars are the stored ones.
    */
-  private _favoriteChanges: Promise<unknown> = Promise.resolve();
+  private readonly _favorites = new SerialChanges<FavoriteKiosques>(
+    this._storage,
+    () => this._storage.appFavoriteKiosquesKey,
+    readFavoriteKiosques,
+    emptyFavoriteKiosques,
+  );
 
   /** Publishes all publications and the categories; the categories follow the publications between the server and the store. */
   async reloadKiosques(force: boolean): Promise<void> {
@@ -166,33 +172,14 @@ export class KiosquesService {
   private _marked(stream: Subject<Kiosque[] | null>): CachePublication<unknown[], Kiosque[], null> {
     return async ({ record }) => {
       if (record === null) return stream.next(null);
-      const favorites = await this._afterFavoriteChanges(() => this.getFavoriteKiosques());
+      const favorites = await this._favorites.after(() => this.getFavoriteKiosques());
       stream.next(updateWithFavorites(record, favorites));
     };
   }
 
-  /**
-   * Applies a change to the favourites as they stand after every change asked before it. A change
-   * that changes nothing stores and republishes nothing; any other republishes both lists, so that
-   * a refused write puts the stars back as well.
-   */
+  /** Applies the change after those asked before it; any change but a no-op republishes both lists, so a refused write puts the stars back. */
   private async _changeFavorites(change: (before: FavoriteKiosques) => FavoriteKiosques): Promise<void> {
-    const key = this._storage.appFavoriteKiosquesKey;
-    const outcome = await this._afterFavoriteChanges(async () => {
-      // A store that cannot be read fails the change rather than passing for an empty list written over the favourites.
-      const before = (await this._storage.restoreItem(key, readFavoriteKiosques)) ?? emptyFavoriteKiosques();
-      const after = change(before);
-      if (after === before) return 'unchanged';
-      await this._storage.storeItem(key, after);
-      return 'written';
-    }).catch(() => 'failed');
-    if (outcome === 'unchanged') return;
+    if ((await this._favorites.change(change)) === 'unchanged') return;
     await Promise.all([this.reloadKiosques(false), this.reloadHighlightKiosques(false)]);
-  }
-
-  private _afterFavoriteChanges<T>(step: () => Promise<T>): Promise<T> {
-    const run = this._favoriteChanges.then(step);
-    this._favoriteChanges = run.catch(() => undefined);
-    return run;
   }
 }

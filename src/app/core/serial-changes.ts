@@ -1,0 +1,41 @@
+import { StorageService } from './storage.service';
+
+/** What became of one change of a stored record. */
+export type StoredChange = 'written' | 'unchanged' | 'failed';
+
+/**
+ * A record of the store that quick taps change (the favourites): each change is applied to the
+ * record as the change before it left it, so that none is lost, and readers can wait for the
+ * changes already asked for.
+ */
+export class SerialChanges<T> {
+  private _last: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _storage: StorageService,
+    /** The key, asked at each change: it follows the store's prefix in force. */
+    private readonly _key: () => string,
+    private readonly _read: (text: string) => T | undefined,
+    private readonly _empty: () => T,
+  ) {}
+
+  /** Runs the step once every change asked before it is done. */
+  after<R>(step: () => Promise<R>): Promise<R> {
+    const run = this._last.then(step);
+    this._last = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A change that returns the record it was given writes nothing. */
+  change(change: (before: T) => T): Promise<StoredChange> {
+    return this.after<StoredChange>(async () => {
+      const key = this._key();
+      // A store that cannot be read fails the change rather than passing for an empty record written over the stored one.
+      const before = (await this._storage.restoreItem(key, this._read)) ?? this._empty();
+      const after = change(before);
+      if (after === before) return 'unchanged';
+      await this._storage.storeItem(key, after);
+      return 'written';
+    }).catch((): StoredChange => 'failed');
+  }
+}

@@ -1,6 +1,7 @@
-// Start-up benchmark: time from navigation to the first news row on a later launch, against a
-// page without framework that fetches the same first page, and against a bare Angular + Ionic
-// shell built the same way as the application. Headless Chromium, 4x CPU slowdown.
+// Start-up benchmark: time from navigation to the first news row on a later launch and to the first
+// welcome slide on a first launch, against a page without framework that fetches the same first page,
+// and against a bare Angular + Ionic shell built the same way as the application. Headless Chromium,
+// 4x CPU slowdown.
 // Run: node bench/startup.bench.mjs [runs]   (run `npm run build` first; the shell is built here)
 import { chromium } from 'playwright-core';
 import { createContentServer } from '../server/content-server.mjs';
@@ -11,11 +12,12 @@ import { applyStartUpHints } from '../scripts/start-up-hints.mjs';
 const RUNS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
 
-// Records, inside the page, when the first news row is in the DOM with a size. It watches added
-// nodes only: watching attributes too would weigh on the framework's page far more than on the other.
+// Records, inside the page, when the first news row (or, on a first launch, the first welcome slide's
+// picture) is in the DOM with a size. It watches added nodes only: watching attributes too would weigh
+// on the framework's page far more than on the other.
 function watchFirstRow() {
   const observer = new MutationObserver(() => {
-    const row = document.querySelector('.news-row');
+    const row = document.querySelector('.news-row, .slide-picture');
     if (row && row.getBoundingClientRect().height > 0) {
       window.__firstRow = performance.now();
       observer.disconnect();
@@ -84,8 +86,8 @@ const browser = await chromium.launch({
 });
 
 /** @typedef {Awaited<ReturnType<typeof measure>>} Figures */
-/** @type {{ app: Figures[], shell: Figures[], minimal: Figures[] }} */
-const results = { app: [], shell: [], minimal: [] };
+/** @type {{ app: Figures[], welcome: Figures[], shell: Figures[], minimal: Figures[] }} */
+const results = { app: [], welcome: [], shell: [], minimal: [] };
 try {
   // Warms the servers' compressed-file caches.
   await measure(browser, `${app.url}/`, true);
@@ -93,6 +95,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, so all pages see the same machine noise.
     results.app.push(await measure(browser, `${app.url}/`, true));
+    results.welcome.push(await measure(browser, `${app.url}/`, false));
     results.shell.push(await measure(browser, `${shell.url}/`, false));
     results.minimal.push(await measure(browser, `${minimal.url}/`, false));
   }
@@ -110,26 +113,34 @@ const summary = (/** @type {Figures[]} */ runs) => ({
   duplicates: [...new Set(runs.flatMap((r) => r.duplicates))],
 });
 const a = summary(results.app);
+const w = summary(results.welcome);
 const sh = summary(results.shell);
 const m = summary(results.minimal);
-const ratio = a.firstRowMs / m.firstRowMs;
+const columns = [a, w, sh, m];
 /** @type {(label: string, pick: (figures: ReturnType<typeof summary>) => string) => void} */
-const row = (label, pick) => console.log(`${label.padEnd(17)}${[a, sh, m].map((r) => pick(r).padStart(12)).join('')}`);
+const row = (label, pick) => console.log(`${label.padEnd(17)}${columns.map((r) => pick(r).padStart(14)).join('')}`);
+/** @type {(label: string, value: number, limit: number, unit?: string) => void} */
+const target = (label, value, limit, unit = '') =>
+  console.log(`${label}: ${value.toFixed(2)}${unit} (target <= ${limit}${unit}: ${value <= limit ? 'PASS' : 'FAIL'})`);
 
-console.log(`Start-up to the first news row, later launch, CPU x${CPU_SLOWDOWN}, median of ${RUNS} runs`);
-console.log(`${''.padEnd(17)}${['app', 'Ionic shell', 'minimal'].map((h) => h.padStart(12)).join('')}`);
+console.log(
+  `Start-up, CPU x${CPU_SLOWDOWN}, median of ${RUNS} runs; app: first news row on a later launch, welcome: first slide on a first launch`,
+);
+console.log(`${''.padEnd(17)}${['app', 'app welcome', 'Ionic shell', 'minimal'].map((h) => h.padStart(14)).join('')}`);
 row('first row (ms)', (r) => r.firstRowMs.toFixed(0));
 row('requests before', (r) => String(r.requests));
 row('JS before (KB)', (r) => r.jsKB.toFixed(1));
 console.log('(JS: compressed, as transferred)');
-console.log(`every run, first row (ms): app ${results.app.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
-console.log(`                           shell ${results.shell.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
-console.log(`                           minimal ${results.minimal.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
+for (const [name, runs] of Object.entries(results)) {
+  console.log(`every run, first row (ms), ${name.padEnd(8)} ${runs.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
+}
 console.log(
-  `ratio Ionic shell / minimal: ${(sh.firstRowMs / m.firstRowMs).toFixed(2)}   app / Ionic shell: ${(a.firstRowMs / sh.firstRowMs).toFixed(2)}`,
+  `ratio Ionic shell / minimal: ${(sh.firstRowMs / m.firstRowMs).toFixed(2)}   app / minimal: ${(a.firstRowMs / m.firstRowMs).toFixed(2)}`,
 );
-console.log(`ratio app / minimal: ${ratio.toFixed(2)}  (target <= 3.00: ${ratio <= 3 ? 'PASS' : 'FAIL'})`);
-console.log(`compressed JS before the first row: ${a.jsKB.toFixed(1)} KB (target <= 180: ${a.jsKB <= 180 ? 'PASS' : 'FAIL'})`);
+target('first news row, app / Ionic shell', a.firstRowMs / sh.firstRowMs, 1.3);
+target('first welcome slide, app / Ionic shell first row', w.firstRowMs / sh.firstRowMs, 1.3);
+target('compressed JS before the first news row', a.jsKB, 160, ' KB');
+const duplicates = [...new Set([...a.duplicates, ...w.duplicates])];
 console.log(
-  `requests made twice before the first row: ${a.duplicates.length ? a.duplicates.join(', ') : 'none'} (${a.duplicates.length ? 'FAIL' : 'PASS'})`,
+  `requests made twice before the first row: ${duplicates.length ? duplicates.join(', ') : 'none'} (${duplicates.length ? 'FAIL' : 'PASS'})`,
 );

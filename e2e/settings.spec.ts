@@ -81,6 +81,22 @@ test.describe('on the e2e build', () => {
       'push_subscription news_industrie',
       'push_subscription_news_industrie news_industrie',
     ]);
+
+    // Each user change of the news switch logs once: the stored record shown again after each save sets it without a change event.
+    const last = stats.length;
+    await toggle(page, 'Actualités').click();
+    await expect(choice(page, 'Industrie')).toHaveCount(0);
+    await expect.poll(() => subscribedTopics(page)).toEqual(['alert', 'ephemeride']);
+    await expect
+      .poll(async () => JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>)
+      .toMatchObject({ newsNotificationActivated: false, allNews: false, industrie: false });
+    await expect.poll(() => stats.slice(last).map((event) => event.name)).toEqual(['push_unsubscription', 'push_unsubscription_all_news']);
+    await toggle(page, 'Actualités').click();
+    await expect(choice(page, 'Toutes les actualités')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => subscribedTopics(page)).toEqual(everyTopic);
+    await expect
+      .poll(() => stats.slice(last).map((event) => event.name))
+      .toEqual(['push_unsubscription', 'push_unsubscription_all_news', 'push_subscription', 'push_subscription_all_news']);
   });
 
   test('"Informations" shows the push token; a long press or Enter copies it', async ({ page, context }) => {

@@ -1,11 +1,6 @@
 import type { ScreenRef } from './navigation.service';
 import type { ScreenKey } from './screen-keys';
 
-const placeholder = (label: string): ScreenRef => ({
-  load: () => import('./placeholder.page').then((m) => m.PlaceholderPage),
-  params: { label },
-});
-
 /** Where the code of every screen is fetched from, so that each stays out of the start-up bundle. */
 export const SCREENS: Record<ScreenKey, ScreenRef> = {
   welcome: { load: () => import('../info/welcome.page').then((m) => m.WelcomePage) },
@@ -14,7 +9,7 @@ export const SCREENS: Record<ScreenKey, ScreenRef> = {
   eventDetail: { load: () => import('../agenda/event-detail.page').then((m) => m.EventDetailPage) },
   contacts: { load: () => import('../contacts/contacts.page').then((m) => m.ContactsPage) },
   kiosques: { load: () => import('../kiosque/kiosques.page').then((m) => m.KiosquesPage) },
-  settings: placeholder('Paramètres'),
+  settings: { load: () => import('../push/parameters.page').then((m) => m.ParametersPage) },
   newsFilter: { load: () => import('../news/filter-news.page').then((m) => m.FilterNewsPage) },
   newsDetail: { load: () => import('../news/news-detail.page').then((m) => m.NewsDetailPage) },
   contactSearch: { load: () => import('../contacts/contact-search.page').then((m) => m.ContactSearchPage) },

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import {
+  collectStats,
+  expect,
+  expectNoSeriousA11yViolations,
+  openAsReturningUser,
+  readStore,
+  subscribedTopics,
+  test,
+  type ContentServer,
+} from './fixtures';
+
+const COPIED = 'Les informations ont été copiées dans le presse papier';
+const NOT_COPIED = "Les informations n'ont pas pu être copiées dans le presse papier";
+
+const screen = (page: Page) => page.locator('page-parameters');
+const choice = (page: Page, label: string) => screen(page).getByRole('button', { name: label, exact: true });
+const toggle = (page: Page, label: string) => screen(page).locator('ion-toggle', { hasText: label });
+/** The toast with this message (an earlier one may still be leaving). */
+const toastSaying = (page: Page, message: string) => page.locator('ion-toast', { hasText: message });
+const titleBand = (page: Page) => screen(page).getByRole('button', { name: 'Paramètres', exact: true });
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.locator('ion-menu ion-item').getByText('Paramètres', { exact: true }).click();
+  await expect(screen(page).getByRole('heading', { name: 'Recevoir des notifications' })).toBeVisible();
+}
+
+async function unlockDevMode(page: Page): Promise<void> {
+  for (let tap = 0; tap < 11; tap++) await titleBand(page).click();
+  await expect(toggle(page, 'Dev mode')).toBeVisible();
+}
+
+/** Holds the pointer on the information block until the toast shows, then lifts it. */
+async function longPressInfo(page: Page, toast: string): Promise<void> {
+  const box = (await screen(page).locator('.info').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(toastSaying(page, toast)).toBeVisible();
+  await page.mouse.up();
+}
+
+const webServiceRequests = (server: ContentServer, from: number) =>
+  server
+    .requests()
+    .slice(from)
+    .filter((address) => /\/ws\//.test(address));
+
+test.describe('on the e2e build', () => {
+  test.use({ appBuild: 'e2e' });
+
+  test('the news rows: "Toutes les actualités" stays chosen when tapped, "Industrie" leaves only its own topic', async ({ page }) => {
+    const stats = collectStats(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Entrez' }).click();
+    await page.getByRole('button', { name: 'Fermer' }).click(); // the news guide of the first visit
+    const everyTopic = ['alert', 'biologie', 'defaultnews', 'distribution', 'ephemeride', 'etablissementdesante', 'industrie', 'officine'];
+    await expect.poll(() => subscribedTopics(page)).toEqual(everyTopic);
+    await openSettings(page);
+    await expect(choice(page, 'Toutes les actualités')).toHaveAttribute('aria-pressed', 'true');
+    await expectNoSeriousA11yViolations(page);
+
+    const before = stats.length;
+    await choice(page, 'Toutes les actualités').click();
+    await expect
+      .poll(() => stats.slice(before).map((event) => event.name))
+      .toEqual(['push_unsubscription', 'push_unsubscription_all_news']);
+    await expect(choice(page, 'Toutes les actualités')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => subscribedTopics(page)).toEqual(everyTopic);
+
+    const later = stats.length;
+    await choice(page, 'Industrie').click();
+    await expect.poll(() => subscribedTopics(page)).toEqual(['alert', 'ephemeride', 'industrie']);
+    await expect(choice(page, 'Industrie')).toHaveAttribute('aria-pressed', 'true');
+    await expect(choice(page, 'Toutes les actualités')).toHaveAttribute('aria-pressed', 'false');
+    await expect
+      .poll(async () => JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>)
+      .toMatchObject({ allNews: false, industrie: true, biologie: false });
+    expect(stats.slice(later).map((event) => `${event.name} ${String(event.params['content_type'])}`)).toEqual([
+      'push_unsubscription_all_news news_all',
+      'push_subscription news_industrie',
+      'push_subscription_news_industrie news_industrie',
+    ]);
+
+    // Each user change of the news switch logs once: the stored record shown again after each save sets it without a change event.
+    const last = stats.length;
+    await toggle(page, 'Actualités').click();
+    await expect(choice(page, 'Industrie')).toHaveCount(0);
+    await expect.poll(() => subscribedTopics(page)).toEqual(['alert', 'ephemeride']);
+    await expect
+      .poll(async () => JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>)
+      .toMatchObject({ newsNotificationActivated: false, allNews: false, industrie: false });
+    await expect.poll(() => stats.slice(last).map((event) => event.name)).toEqual(['push_unsubscription', 'push_unsubscription_all_news']);
+    await toggle(page, 'Actualités').click();
+    await expect(choice(page, 'Toutes les actualités')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => subscribedTopics(page)).toEqual(everyTopic);
+    await expect
+      .poll(() => stats.slice(last).map((event) => event.name))
+      .toEqual(['push_unsubscription', 'push_unsubscription_all_news', 'push_subscription', 'push_subscription_all_news']);
+  });
+
+  test('"Informations" shows the push token; a long press or Enter copies it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAsReturningUser(page);
+    await openSettings(page);
+    await unlockDevMode(page);
+    await toggle(page, 'Informations').click();
+    const info = screen(page).locator('.info');
+    await expect(info).toHaveText('Token : e2e-token');
+    await expectNoSeriousA11yViolations(page);
+
+    await longPressInfo(page, COPIED);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('e2e-token');
+
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await info.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('e2e-token');
+  });
+});
+
+test('ten taps on the title reveal nothing, the eleventh turns developer mode on', async ({ page }) => {
+  await openAsReturningUser(page);
+  await openSettings(page);
+  for (let tap = 0; tap < 10; tap++) await titleBand(page).click();
+  await expect(toggle(page, 'Dev mode')).toHaveCount(0);
+  expect(await readStore(page, 'DEV_MODE')).toBeNull();
+
+  await titleBand(page).click();
+  await expect(toastSaying(page, 'Dev mode activé')).toBeVisible();
+  for (const row of ['Dev mode', 'Web services de recette', 'Informations']) await expect(toggle(page, row)).toBeVisible();
+  await expect.poll(() => readStore(page, 'DEV_MODE')).toBe('true');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('"Web services de recette" moves the next requests under the test path and changes the menu links', async ({ page, server }) => {
+  await openAsReturningUser(page);
+  await openSettings(page);
+  await unlockDevMode(page);
+  const from = server.requests().length;
+  await toggle(page, 'Web services de recette').click();
+  await expect(toastSaying(page, 'Contenu câblé sur les web services de recette')).toBeVisible();
+  await expect.poll(() => webServiceRequests(server, from).length).toBeGreaterThan(0);
+  expect(webServiceRequests(server, from).every((address) => address.startsWith('/dev/ws/'))).toBe(true);
+
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  const links = page.locator('ion-menu ion-item.additional-link ion-label');
+  await expect(links).toHaveText(['Notes de version', 'Signaler une anomalie']);
+});
+
+test('in the plain build, "Informations" says there is no push service and a long press copies nothing', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openAsReturningUser(page);
+  await page.evaluate(() => navigator.clipboard.writeText('avant'));
+  await openSettings(page);
+  await unlockDevMode(page);
+  await toggle(page, 'Informations').click();
+  await expect(screen(page).locator('.info')).toHaveText('Vous êtes sur un navigateur');
+  await longPressInfo(page, NOT_COPIED);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('avant');
+});

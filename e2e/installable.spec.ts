@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
 
 // These tests are about the worker itself: it is let in here, and blocked in every other test.
@@ -134,4 +138,58 @@ test('a content request that fails while online stays a failure with the worker 
   expect(newsAnswers.every((answer) => answer.status === 500 && answer.fromWorker)).toBe(true);
   expect((await cachedPaths(page)).filter((path) => /^\/(dev\/)?(ws|images|documents|tracks|actualites)\//.test(path))).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+/** A server of its own copy of the build, which the test can replace by a newer build. */
+const withOwnBuild = test.extend<{ appCopy: string }>({
+  appCopy: async ({}, use) => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'ulvane-build-'));
+    await cp(process.env.E2E_APP_DIR ?? 'dist/ulvane/browser', dir, { recursive: true });
+    await use(dir);
+    await rm(dir, { recursive: true, force: true });
+  },
+  server: async ({ appCopy }, use) => {
+    const { createContentServer } = await import('../server/content-server.mjs');
+    const server = await createContentServer({ port: 0, appDir: appCopy });
+    await use(server);
+    await server.close();
+  },
+});
+
+withOwnBuild('a new build is found at one launch and shown from the next, never swapped in under the user', async ({ page, appCopy }) => {
+  await visitOnceOnline(page);
+  // The next build: another page, and the worker manifest the build writes for it.
+  const index = path.join(appCopy, 'index.html');
+  await writeFile(index, (await readFile(index, 'utf8')).replace('<html lang="fr"', '<html lang="fr" data-build="suivante"'));
+  // The generator reads its folder relative to the working directory.
+  const folder = path.relative(process.cwd(), appCopy);
+  execFileSync(process.execPath, ['node_modules/@angular/service-worker/ngsw-config.js', folder, 'ngsw-config.json']);
+
+  // This launch still runs the build it started with, while the worker fetches the new one.
+  await page.reload();
+  await expect(rows(page)).toHaveCount(9);
+  await expect(page.locator('html')).not.toHaveAttribute('data-build');
+  let navigations = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations++;
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cached = await (await caches.open(name)).match('/index.html');
+            if (cached && (await cached.text()).includes('data-build="suivante"')) return true;
+          }
+          return false;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  expect(navigations).toBe(0);
+  await expect(page.locator('html')).not.toHaveAttribute('data-build');
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-build', 'suivante');
+  await expect(rows(page)).toHaveCount(9);
 });

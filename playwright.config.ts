@@ -23,5 +23,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
     },
     trace: 'off',
+    // The web app's worker would serve the app's files whatever a test does to the network; only the
+    // test of the installed app lets it in.
+    serviceWorkers: 'block',
   },
 });

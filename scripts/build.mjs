@@ -1,6 +1,7 @@
 // Builds the web application into dist/ulvane/browser (or the --output-path given) with the build
 // settings of the environment, then marks the scripts the start-up needs (see start-up-hints.mjs).
 // `--e2e` builds the browser tests' variant, with the scriptable push binding, into dist/ulvane-e2e.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
 import { scriptsWithScriptablePush } from './push-binding-check.mjs';
@@ -22,9 +23,13 @@ const outputPath = at >= 0 ? args[at + 1] : 'dist/ulvane';
 await runOrExit('npx', ['ng', 'build', '--stats-json', ...defineArgs(env), ...args]);
 const files = applyStartUpHints(outputPath);
 console.log(`Start-up hints: ${files.length} scripts preloaded and compiled while they download.`);
+// The hints changed files that the web app's worker manifest lists by hash: a worker that found
+// other hashes would refuse the build, so the manifest is written again from the final files.
+const browserDir = join(outputPath, 'browser');
+if (existsSync(join(browserDir, 'ngsw.json'))) await runOrExit('npx', ['ngsw-config', browserDir, 'ngsw-config.json']);
 
 if (!e2e) {
-  const leaked = scriptsWithScriptablePush(join(outputPath, 'browser'));
+  const leaked = scriptsWithScriptablePush(browserDir);
   if (leaked.length) {
     console.error(`The browser tests' push binding is in this build: ${leaked.join(', ')}`);
     process.exit(1);

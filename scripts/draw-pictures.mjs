@@ -205,6 +205,19 @@ function logo() {
   );
 }
 
+/**
+ * The icon of the installed web app: the logo's cross on the purple square. The maskable form
+ * fills the whole square and keeps the cross inside the central safe circle, since the home
+ * screen may cut any shape out of it.
+ * @type {(size: number, maskable: boolean) => string}
+ */
+function appIcon(size, maskable) {
+  const cx = size / 2;
+  const crossSize = maskable ? size * 0.42 : size * 0.62;
+  const background = maskable ? rect(0, 0, size, size, PURPLE) : rect(0, 0, size, size, PURPLE, size * 0.22);
+  return svg(size, size, background + cross(cx, cx, crossSize, TEAL_LIGHT) + cross(cx, cx, crossSize * 0.74, WHITE));
+}
+
 /** Wide placeholder of an article without picture. */
 function noImageFocus() {
   const w = 800;
@@ -315,6 +328,9 @@ const PNGS = [
   ['background-no-image-list.png', noImageList(), 300, 300],
   ['podcast.png', podcast(), 600, 600],
   ['map-default.png', mapDefault(), 800, 400],
+  ['app-icon-192.png', appIcon(192, false), 192, 192, true],
+  ['app-icon-512.png', appIcon(512, false), 512, 512, true],
+  ['app-icon-maskable-512.png', appIcon(512, true), 512, 512],
 ];
 
 const SVGS = [

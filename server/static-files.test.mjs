@@ -28,6 +28,9 @@ before(async () => {
   // A precompressed sibling wins over compressing on the fly.
   await writeFile(path.join(appDir, 'styles-WXYZ5678.css.br'), zlib.brotliCompressSync('body{color:red}'));
   await writeFile(path.join(appDir, 'media', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await writeFile(path.join(appDir, 'ngsw.json'), '{"configVersion":1}');
+  await writeFile(path.join(appDir, 'ngsw-worker.js'), 'self.addEventListener("fetch", () => undefined);');
+  await writeFile(path.join(appDir, 'manifest.webmanifest'), '{"name":"Ulvane"}');
   await writeFile(path.join(workDir, 'secret.txt'), SECRET);
   await symlink(path.join(workDir, 'secret.txt'), path.join(appDir, 'lien.txt'));
   server = await createContentServer({ appDir });
@@ -77,6 +80,22 @@ describe('the built app', () => {
     assert.equal((await raw('/media/logo.svg')).headers['content-type'], 'image/svg+xml');
     // A missing asset is a 404, not the app page.
     assert.equal((await raw('/chunk-NOPE1234.js')).status, 404);
+  });
+
+  test("the web app's worker, its manifest and the app manifest: their types, and always checked again", async () => {
+    for (const [file, type] of [
+      ['/ngsw.json', 'application/json; charset=utf-8'],
+      ['/ngsw-worker.js', 'text/javascript; charset=utf-8'],
+      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ]) {
+      const res = await raw(file);
+      assert.equal(res.status, 200, file);
+      assert.equal(res.headers['content-type'], type, file);
+      // A stale copy would keep the worker on an old build, or on none.
+      assert.equal(res.headers['cache-control'], 'no-cache', file);
+    }
+    // The worker asks for its manifest with a cache-busting query.
+    assert.equal((await raw('/ngsw.json?ngsw-cache-bust=0.123')).body.toString(), '{"configVersion":1}');
   });
 
   test('Brotli when the browser accepts it, compressed once or taken from the build', async () => {

@@ -5,6 +5,7 @@ import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provi
 import { provideIonic } from './core/ionic.providers';
 import { SCREEN_REGISTRY } from './core/navigation.service';
 import { SCREENS } from './core/screens';
+import { provideWebAppWorker } from './core/web-app-worker';
 import { providePlatform } from './platform/platform.providers';
 import { registerAppIcons } from './ui/app-icons';
 
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
     ...providePlatform(),
+    provideWebAppWorker(),
   ],
 };

@@ -309,7 +309,7 @@ function layoutFaults(root: Element): string[] {
       let hidden = false;
       // Below a page's scrolling content, the page's own boxes do not cut what scrolls vertically.
       let insidePageScroll = false;
-      for (let box = owner; box && !hidden; box = parentOf(box)) {
+      for (let box: Element | null = owner; box && !hidden; box = parentOf(box)) {
         const style = getComputedStyle(box);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const edge = box.getBoundingClientRect();

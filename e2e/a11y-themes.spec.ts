@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, groupHeader, openContacts } from './contacts-helpers';
+import { choose, groupHeader, openCard, openContacts } from './contacts-helpers';
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
 
 /**
@@ -53,15 +53,6 @@ async function openArticle(page: Page): Promise<Locator> {
   return detail;
 }
 
-async function openContactCard(page: Page, group: string, name: string): Promise<Locator> {
-  await openContacts(page);
-  await groupHeader(page, group).click();
-  await page.locator('page-contacts .group-row', { hasText: name }).click();
-  const card = page.locator('page-contact-detail');
-  await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
-  return card;
-}
-
 async function openContactSearch(page: Page): Promise<Locator> {
   await openContacts(page);
   await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
@@ -75,6 +66,15 @@ async function modalOf(page: Page, element: string): Promise<Locator> {
   const modal = page.locator('ion-modal', { has: page.locator(element) });
   await expect(modal).toHaveClass(/show-modal/);
   await expect(modal.locator(element)).toBeVisible();
+  return modal;
+}
+
+/** A modal of the menu that shows a text from the server, once the text is there. */
+async function openTextModal(page: Page, entry: string, element: string): Promise<Locator> {
+  await openAsReturningUser(page);
+  await openMenuEntry(page, entry);
+  const modal = await modalOf(page, element);
+  await expect(modal.locator('html-render').first()).not.toBeEmpty();
   return modal;
 }
 
@@ -182,11 +182,14 @@ const rows: Row[] = [
       return results;
     },
   },
-  { name: 'contact detail', open: (page) => openContactCard(page, 'Directions', 'Direction générale') },
+  {
+    name: 'contact detail',
+    open: (page) => openCard(page, 'Directions', 'Direction générale').then(() => page.locator('page-contact-detail')),
+  },
   {
     name: 'contact information modal',
     open: async (page) => {
-      const card = await openContactCard(page, 'Autres', "Médiateur de l'Ulvane");
+      const card = await openCard(page, 'Autres', "Médiateur de l'Ulvane");
       await card.getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
       return modalOf(page, 'page-modal-info');
     },
@@ -203,26 +206,8 @@ const rows: Row[] = [
       return kiosques;
     },
   },
-  {
-    name: 'about modal',
-    open: async (page) => {
-      await openAsReturningUser(page);
-      await openMenuEntry(page, 'À propos');
-      const modal = await modalOf(page, 'page-modal-about');
-      await expect(modal.locator('html-render').first()).not.toBeEmpty();
-      return modal;
-    },
-  },
-  {
-    name: 'link modal',
-    open: async (page) => {
-      await openAsReturningUser(page);
-      await openMenuEntry(page, 'Accessibilité');
-      const modal = await modalOf(page, 'page-modal-additional-link');
-      await expect(modal.locator('html-render').first()).not.toBeEmpty();
-      return modal;
-    },
-  },
+  { name: 'about modal', open: (page) => openTextModal(page, 'À propos', 'page-modal-about') },
+  { name: 'link modal', open: (page) => openTextModal(page, 'Accessibilité', 'page-modal-additional-link') },
   {
     name: 'side menu',
     open: async (page) => {

@@ -1,16 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { groupHeader, openContacts } from './contacts-helpers';
+import type { BrowserContext } from '@playwright/test';
+import { openCard } from './contacts-helpers';
 import { collectStats, expect, expectNoSeriousA11yViolations, test } from './fixtures';
-
-/** Opens one contact's card from its group of the directory. */
-async function openCard(page: Page, group: string, name: string) {
-  await openContacts(page);
-  await groupHeader(page, group).click();
-  await page.locator('page-contacts .group-row', { hasText: name }).click();
-  const card = page.locator('page-contact-detail contact-detail');
-  await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
-  return card;
-}
 
 /** The public web map cannot be reached here: its addresses lead to the sample server's stand-in map page. */
 async function mapStandIn(context: BrowserContext, serverUrl: string) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, goOffline, openAsReturningUser, readStore } from './fixtures';
 
 /** Opens the directory from the side menu of the screen on show. */
@@ -25,6 +25,16 @@ export async function openContactsOffline(page: Page): Promise<void> {
 /** The header button of one category group of the directory. */
 export function groupHeader(page: Page, title: string) {
   return page.locator('page-contacts .group-header', { hasText: title });
+}
+
+/** Opens one contact's card from its group of the directory, as a returning user. */
+export async function openCard(page: Page, group: string, name: string): Promise<Locator> {
+  await openContacts(page);
+  await groupHeader(page, group).click();
+  await page.locator('page-contacts .group-row', { hasText: name }).click();
+  const card = page.locator('page-contact-detail contact-detail');
+  await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
+  return card;
 }
 
 /** The names listed in a group of the directory, in the order shown. */

@@ -64,7 +64,7 @@ export const UNTITLED_KIOSQUE_TEXT = 'Publication sans titre';
       height: 76px;
       padding: 0;
       border-radius: 4px;
-      background: #ece8f2;
+      background: var(--ulvane-tint-background);
       color: var(--ion-color-primary, #5b2a86);
       font-size: 28px;
       overflow: hidden;

@@ -29,11 +29,11 @@ import { News } from '../webservice/news';
     }
     .tag {
       background: var(--ion-color-primary);
-      color: #fff;
+      color: var(--ion-color-primary-contrast);
     }
     .date {
-      background: #ece8f2;
-      color: #3b2163;
+      background: var(--ulvane-tint-background);
+      color: var(--ulvane-tint-text);
     }
   `,
 })

@@ -35,7 +35,7 @@ import { NewsBadges } from './news-badges.component';
       height: var(--news-row-thumbnail, 88px);
       object-fit: cover;
       border-radius: 6px;
-      background: #ece8f2;
+      background: var(--ulvane-tint-background);
     }
     .row-text {
       display: flex;

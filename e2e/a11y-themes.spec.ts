@@ -221,12 +221,15 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'settings placeholder',
+    name: 'settings, developer rows shown',
     open: async (page) => {
       await openAsReturningUser(page);
       await openMenuEntry(page, 'Paramètres');
-      const screen = page.locator('page-placeholder');
-      await expect(screen.getByRole('heading', { name: 'Paramètres', level: 1 })).toBeVisible();
+      const screen = page.locator('page-parameters');
+      await expect(screen.getByRole('heading', { name: 'Recevoir des notifications' })).toBeVisible();
+      const titleBand = screen.getByRole('button', { name: 'Paramètres', exact: true });
+      for (let tap = 0; tap < 11; tap++) await titleBand.click();
+      await expect(screen.getByText('Web services de recette')).toBeVisible();
       return screen;
     },
   },

@@ -8,6 +8,12 @@ import { NotificationParameters, defaultNotificationParameters, readNotification
 
 const PUSH = AppConstants.PUSH;
 
+/** A news or alert message names its item; one without an identifier has nothing to open. */
+function hasId(data: PushData): boolean {
+  const id = data['id'];
+  return id !== undefined && id !== null && String(id).trim() !== '';
+}
+
 /** Push topics and notifications, and the stored push preferences. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService implements OnDestroy {
@@ -156,13 +162,13 @@ export class NotificationService implements OnDestroy {
       if (!data) return;
       switch (data['type']) {
         case 'news':
-          this.notifiedNews$.next(data['id']);
+          if (hasId(data)) this.notifiedNews$.next(data['id']);
           break;
         case 'ephemeride':
           this.notifiedCalendar$.next(data['date']);
           break;
         case 'alert':
-          this.notifiedAlert$.next(data['id']);
+          if (hasId(data)) this.notifiedAlert$.next(data['id']);
           break;
       }
     } catch (error) {

@@ -136,13 +136,14 @@ export class StartUpService {
     // has drawn, so that its answers do not hold the first rows back.
     await this._firstScreenDrawn;
     if (this._subscriptions.closed) return;
-    this.getInfoMenu();
 
     void this._about.reloadAbout(true);
     void this._links.reloadAdditionalLinks(true);
 
     void this._stats.setEnabled();
     void this._stats.logEvent(StatsService.EVENT_APP_OPEN, { [StatsService.PARAM_ITEM_NAME]: 'korvil' });
+
+    this.getInfoMenu();
   }
 
   registerAboutPage(): void {

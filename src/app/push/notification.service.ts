@@ -11,7 +11,7 @@ const PUSH = AppConstants.PUSH;
 /** A news or alert message names its item; one without an identifier has nothing to open. */
 function hasId(data: PushData): boolean {
   const id = data['id'];
-  return id !== undefined && id !== null && String(id).trim() !== '';
+  return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
 }
 
 /** Push topics and notifications, and the stored push preferences. */

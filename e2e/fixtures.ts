@@ -4,11 +4,23 @@ import type { ContentServer, Fault } from '../server/content-server.mjs';
 
 export type { ContentServer, Fault };
 
-export const test = base.extend<{ server: ContentServer }>({
+/**
+ * Which build a spec opens: "plain", the application as users get it, or "e2e", the same with the
+ * scriptable push binding (`test.use({ appBuild: 'e2e' })`; built by `node scripts/build.mjs --sample --e2e`).
+ */
+export type AppBuild = 'plain' | 'e2e';
+
+const APP_DIRS: Record<AppBuild, string> = {
+  plain: process.env.E2E_APP_DIR ?? 'dist/ulvane/browser',
+  e2e: process.env.E2E_PUSH_APP_DIR ?? 'dist/ulvane-e2e/browser',
+};
+
+export const test = base.extend<{ appBuild: AppBuild; server: ContentServer }>({
+  appBuild: ['plain', { option: true }],
   // The sample content server, started in-process for each test so every test has its own data and origin.
-  server: async ({}, use) => {
+  server: async ({ appBuild }, use) => {
     const { createContentServer } = await import('../server/content-server.mjs');
-    const server = await createContentServer({ port: 0, appDir: process.env.E2E_APP_DIR ?? 'dist/ulvane/browser' });
+    const server = await createContentServer({ port: 0, appDir: APP_DIRS[appBuild] });
     await use(server);
     await server.close();
   },
@@ -103,4 +115,35 @@ export function collectStats(page: Page): { name: string; params: Record<string,
     if (match) events.push({ name: match[1], params: JSON.parse(match[2]) as Record<string, unknown> });
   });
   return events;
+}
+
+/** The channel on which the e2e build's push binding receives notifications (see platform/push-messaging.e2e.ts). */
+const PUSH_CHANNEL = 'ulvane-e2e-push';
+
+export interface TopicCall {
+  call: 'subscribe' | 'unsubscribe';
+  topic: string;
+}
+
+/** The topic calls the application made so far on the e2e build's push binding, in order. */
+export function topicCalls(page: Page): Promise<TopicCall[]> {
+  return page.evaluate(() => (window as { ulvaneE2ePush?: { topicCalls: TopicCall[] } }).ulvaneE2ePush?.topicCalls ?? []);
+}
+
+/** The topics the calls leave subscribed, each call undoing or redoing the ones before it, sorted. */
+export async function subscribedTopics(page: Page): Promise<string[]> {
+  const topics = new Set<string>();
+  for (const { call, topic } of await topicCalls(page)) {
+    if (call === 'subscribe') topics.add(topic);
+    else topics.delete(topic);
+  }
+  return [...topics].sort();
+}
+
+/** Sends a push notification with these data to the application of the e2e build, as the push service would. */
+export async function postNotification(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate(({ channel, payload }) => new BroadcastChannel(channel).postMessage(payload), {
+    channel: PUSH_CHANNEL,
+    payload: data,
+  });
 }

@@ -1,16 +1,32 @@
 // Builds the web application into dist/ulvane/browser (or the --output-path given) with the build
 // settings of the environment, then marks the scripts the start-up needs (see start-up-hints.mjs).
+// `--e2e` builds the browser tests' variant, with the scriptable push binding, into dist/ulvane-e2e.
+import { join } from 'node:path';
 import { SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
+import { scriptsWithScriptablePush } from './push-binding-check.mjs';
 import { runOrExit } from './run.mjs';
 import { applyStartUpHints } from './start-up-hints.mjs';
 
 // `--sample` builds for the sample server: the settings of SAMPLE_BUILD, unless the environment sets them.
 const sample = process.argv.includes('--sample');
-const args = process.argv.slice(2).filter((arg) => arg !== '--sample');
+const e2e = process.argv.includes('--e2e');
+const args = process.argv.slice(2).filter((arg) => arg !== '--sample' && arg !== '--e2e');
 const env = sample ? { ...SAMPLE_BUILD, ...process.env } : process.env;
+if (e2e) {
+  args.push('--configuration', 'production,e2e');
+  if (!args.includes('--output-path')) args.push('--output-path', 'dist/ulvane-e2e');
+}
 const at = args.indexOf('--output-path');
 const outputPath = at >= 0 ? args[at + 1] : 'dist/ulvane';
 
 await runOrExit('npx', ['ng', 'build', '--stats-json', ...defineArgs(env), ...args]);
 const files = applyStartUpHints(outputPath);
 console.log(`Start-up hints: ${files.length} scripts preloaded and compiled while they download.`);
+
+if (!e2e) {
+  const leaked = scriptsWithScriptablePush(join(outputPath, 'browser'));
+  if (leaked.length) {
+    console.error(`The browser tests' push binding is in this build: ${leaked.join(', ')}`);
+    process.exit(1);
+  }
+}

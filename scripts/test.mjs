@@ -20,4 +20,6 @@ await runOrExit('npm', ['run', '--silent', 'test:server']);
 console.log('\n== Tests dans le navigateur');
 process.env.CHROME_PATH = ensureChromium();
 await runOrExit('node', ['scripts/build.mjs', '--sample']);
+// The same with the scriptable push binding, for the specs that drive notifications (see docs/architecture.md).
+await runOrExit('node', ['scripts/build.mjs', '--sample', '--e2e']);
 await runOrExit('npx', ['playwright', 'test']);

@@ -22,7 +22,7 @@ import { NetworkInfo } from './network-info';
 import { BrowserNetworkInfo } from './network-info.browser';
 import { CapacitorNetworkInfo } from './network-info.capacitor';
 import { PushMessaging } from './push-messaging';
-import { BrowserPushMessaging } from './push-messaging.browser';
+import { browserPushMessaging } from './push-messaging.binding';
 import { CapacitorPushMessaging } from './push-messaging.capacitor';
 import { SocialSharing } from './social-sharing';
 import { BrowserSocialSharing } from './social-sharing.browser';
@@ -49,7 +49,7 @@ export function providePlatform(): Provider[] {
     bind(KeyValueStore, CapacitorKeyValueStore, BrowserKeyValueStore),
     bind(NetworkInfo, CapacitorNetworkInfo, BrowserNetworkInfo),
     bind(DevicePlatform, CapacitorDevicePlatform, BrowserDevicePlatform),
-    bind(PushMessaging, CapacitorPushMessaging, BrowserPushMessaging),
+    bind(PushMessaging, CapacitorPushMessaging, browserPushMessaging),
     bind(Analytics, CapacitorAnalytics, BrowserAnalytics),
     bind(SystemBrowser, CapacitorSystemBrowser, BrowserSystemBrowser),
     bind(SocialSharing, CapacitorSocialSharing, BrowserSocialSharing),

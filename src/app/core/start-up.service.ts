@@ -1,5 +1,5 @@
-import { DestroyRef, Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
-import { Subscription, firstValueFrom, merge, take, timer } from 'rxjs';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import { Observable, Subscription, merge, take, timer } from 'rxjs';
 import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
 import { NewsService } from '../news/news.service';
@@ -7,20 +7,16 @@ import { DevicePlatform } from '../platform/device-platform';
 import { SystemBars } from '../platform/system-bars';
 import { NotificationService } from '../push/notification.service';
 import { StatsService } from '../stats/stats.service';
-import { OverlayService } from '../ui/overlay.service';
 import { About } from '../webservice/about';
 import { AdditionalLink } from '../webservice/additional-link';
 import { afterIdle } from './after-idle';
 import { DevModeService } from './dev-mode.service';
 import { NavigationService } from './navigation.service';
 import { ShellState } from './shell-state.service';
+import type { ShellRoutesService } from './shell-routes.service';
 import { StorageService } from './storage.service';
 
 const MENU_AT_THE_LATEST_MS = 2000;
-
-/** The badges are counted at once, then after this delay, then at every period. */
-export const BADGE_FIRST_TICK_MS = 30000;
-export const BADGE_PERIOD_MS = 60000;
 
 /** A notification names its item by a server identifier: a non-blank text or a number. */
 function isNotifiedId(id: unknown): id is string | number {
@@ -46,9 +42,6 @@ export class StartUpService {
   private readonly _news = inject(NewsService);
   private readonly _menuReady = inject(ShellState).menuReady;
   private readonly _injector = inject(Injector);
-  private readonly _overlay = inject(OverlayService);
-  /** The counts still waiting for their answer: a tick does not ask again for one of them. */
-  private readonly _counting = new Set<'news' | 'kiosques'>();
   private readonly _subscriptions = new Subscription();
   private _started = false;
   private _markFirstScreenDrawn!: () => void;
@@ -171,107 +164,52 @@ export class StartUpService {
 
   /** An opened news notification shows its article over the current screen, and the home gets the new list. */
   registerNewsNotification(): void {
-    this._subscriptions.add(
-      this._notification.notifiedNews$.subscribe((id) => {
-        if (!isNotifiedId(id)) return;
-        void this._firstScreenDrawn.then(() => this._openNotifiedNews(id));
-      }),
-    );
+    this._route(this._notification.notifiedNews$, (routes, id) => routes.openNotifiedNews(id));
   }
 
   /** An opened calendar notification makes the events screen the root; its date is not needed. */
   registerCalendarNotification(): void {
     this._subscriptions.add(
       this._notification.notifiedCalendar$.subscribe(() => {
-        void this._firstScreenDrawn.then(() => !this._subscriptions.closed && this._navigation.setRoot('events'));
+        void this._routesOnceDrawn().then((routes) => routes?.openNotifiedCalendar());
       }),
     );
   }
 
+  /** An opened alert notification fetches that alert and shows it as a pop-up. */
   registerAlertNotification(): void {
-    this._subscriptions.add(
-      this._notification.notifiedAlert$.subscribe((id) => {
-        if (!isNotifiedId(id)) return;
-        void this._firstScreenDrawn.then(() => this.getAlert(id));
-      }),
-    );
-  }
-
-  /**
-   * Fetches the alert and opens it as a pop-up. Each route keeps its own answer rather than the next
-   * one on the shared stream, so two notifications close together each open their own alert.
-   */
-  async getAlert(id: string | number): Promise<void> {
-    if (this._subscriptions.closed) return;
-    try {
-      const { AlertService } = await import('../alert/alert.service');
-      const alert = await this._injector.get(AlertService).reloadAlert(id);
-      if (!alert || this._subscriptions.closed) return;
-      const { AlertPage } = await import('../alert/alert.page');
-      await this._overlay.presentModal({
-        component: AlertPage,
-        componentProps: { alert },
-        showBackdrop: true,
-        backdropDismiss: true,
-        htmlAttributes: { 'aria-label': alert.title ?? 'Alerte' },
-      });
-    } catch (error) {
-      // The alert's code could not be fetched (the network went): there is nothing to open.
-      console.debug('alert not opened', error);
-    }
+    this._route(this._notification.notifiedAlert$, (routes, id) => routes.getAlert(id));
   }
 
   /** The badge counts: at once, after 30 s, then every minute, as running totals for this launch. */
   getInfoMenu(): void {
-    this._countBoth();
-    this._subscriptions.add(timer(BADGE_FIRST_TICK_MS, BADGE_PERIOD_MS).subscribe(() => this._countBoth()));
+    void this._routes().then((routes) => routes?.countBadges({ nbNews: this.nbNews, nbKiosques: this.nbKiosques }));
   }
 
-  loadNbNews(): Promise<void> {
-    return this._count('news', () => this._news.getNbNewNews(), this.nbNews);
-  }
-
-  loadNbNewKiosques(): Promise<void> {
-    return this._count(
-      'kiosques',
-      async () => {
-        const { KiosquesService } = await import('../kiosque/kiosques.service');
-        return this._injector.get(KiosquesService).getNbNewKiosques();
-      },
-      this.nbKiosques,
+  /** Listens from now on, so that nothing published is missed; what it opens waits for the first screen. */
+  private _route(stream: Observable<unknown>, open: (routes: ShellRoutesService, id: string | number) => Promise<unknown>): void {
+    this._subscriptions.add(
+      stream.subscribe((id) => {
+        if (!isNotifiedId(id)) return;
+        void this._routesOnceDrawn().then((routes) => routes && open(routes, id));
+      }),
     );
   }
 
-  private _countBoth(): void {
-    void this.loadNbNews();
-    void this.loadNbNewKiosques();
+  private _routesOnceDrawn(): Promise<ShellRoutesService | null> {
+    return this._firstScreenDrawn.then(() => this._routes());
   }
 
-  /** Adds one count to its total; skipped while the last count of that kind is pending, unchanged when it fails. */
-  private async _count(kind: 'news' | 'kiosques', count: () => Promise<number>, total: WritableSignal<number>) {
-    if (this._counting.has(kind)) return;
-    this._counting.add(kind);
+  /** The routes' code, fetched on first use; null once the application is torn down or when it cannot be fetched. */
+  private async _routes(): Promise<ShellRoutesService | null> {
+    if (this._subscriptions.closed) return null;
     try {
-      const added = await count();
-      if (Number.isFinite(added) && added > 0 && !this._subscriptions.closed) total.update((n) => n + added);
-    } catch {
-      // A failed count leaves the badge as it was.
-    } finally {
-      this._counting.delete(kind);
+      const { ShellRoutesService } = await import('./shell-routes.service');
+      return this._subscriptions.closed ? null : this._injector.get(ShellRoutesService);
+    } catch (error) {
+      // The network went before the code was fetched: a later notification or launch tries again.
+      console.debug('routes not loaded', error);
+      return null;
     }
-  }
-
-  private async _openNotifiedNews(id: string | number): Promise<void> {
-    if (this._subscriptions.closed) return;
-    // The home, when it is open, shows the new article in its list.
-    void this._news.reloadNews(true).catch(() => undefined);
-    let news;
-    try {
-      news = await firstValueFrom(this._news.getNewsById(id));
-    } catch {
-      // An article that cannot be fetched opens nothing.
-      return;
-    }
-    if (!this._subscriptions.closed) await this._navigation.push('newsDetail', { news, focusedNews: null });
   }
 }

@@ -9,10 +9,9 @@ import { NavigationService } from './navigation.service';
 export const BADGE_FIRST_TICK_MS = 30000;
 export const BADGE_PERIOD_MS = 60000;
 
-/** The two badge totals of the menu, running for this launch. */
-export interface BadgeTotals {
-  readonly nbNews: WritableSignal<number>;
-  readonly nbKiosques: WritableSignal<number>;
+/** A notification names its item by a server identifier: a non-blank text or a number. */
+function isNotifiedId(id: unknown): id is string | number {
+  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
 /**
@@ -34,7 +33,8 @@ export class ShellRoutesService {
   }
 
   /** The home, when it is open, gets the new list; the article opens on top of the current screen. */
-  async openNotifiedNews(id: string | number): Promise<void> {
+  async openNotifiedNews(id: unknown): Promise<void> {
+    if (!isNotifiedId(id) || this._subscriptions.closed) return;
     void this._news.reloadNews(true).catch(() => undefined);
     let news: News;
     try {
@@ -46,15 +46,17 @@ export class ShellRoutesService {
     if (!this._subscriptions.closed) await this._navigation.push('newsDetail', { news, focusedNews: null });
   }
 
-  openNotifiedCalendar(): Promise<boolean> {
-    return this._navigation.setRoot('events');
+  /** The date the notification carries is not needed: the events screen becomes the root. */
+  async openNotifiedCalendar(): Promise<void> {
+    if (!this._subscriptions.closed) await this._navigation.setRoot('events');
   }
 
   /**
    * Fetches the alert and opens it as a pop-up. Each route keeps its own answer rather than the next
    * one on the shared stream, so two notifications close together each open their own alert.
    */
-  async getAlert(id: string | number): Promise<void> {
+  async getAlert(id: unknown): Promise<void> {
+    if (!isNotifiedId(id) || this._subscriptions.closed) return;
     try {
       const { AlertService } = await import('../alert/alert.service');
       const alert = await this._injector.get(AlertService).reloadAlert(id);
@@ -65,6 +67,7 @@ export class ShellRoutesService {
         componentProps: { alert },
         showBackdrop: true,
         backdropDismiss: true,
+        cssClass: 'alert-modal',
         htmlAttributes: { 'aria-label': alert.title ?? 'Alerte' },
       });
     } catch (error) {
@@ -74,10 +77,10 @@ export class ShellRoutesService {
   }
 
   /** Counts at once, after 30 s, then every minute, adding to the totals. */
-  countBadges(totals: BadgeTotals): void {
+  countBadges(nbNews: WritableSignal<number>, nbKiosques: WritableSignal<number>): void {
     const countBoth = () => {
-      void this.loadNbNews(totals.nbNews);
-      void this.loadNbNewKiosques(totals.nbKiosques);
+      void this.loadNbNews(nbNews);
+      void this.loadNbNewKiosques(nbKiosques);
     };
     countBoth();
     this._subscriptions.add(timer(BADGE_FIRST_TICK_MS, BADGE_PERIOD_MS).subscribe(countBoth));

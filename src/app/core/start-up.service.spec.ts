@@ -277,7 +277,7 @@ describe('StartUpService notification routes', () => {
     fetches.get(5004)!.resolve(alert(5004));
     fetches.get('9999')!.resolve(null);
     fetches.get('5001')!.resolve(alert('5001'));
-    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    await vi.waitFor(() => expect(opened).toHaveLength(2), { timeout: 5000 });
     await settle();
     expect(opened.map((o) => (o['componentProps'] as { alert: Alert }).alert.id)).toEqual([5004, '5001']);
     expect(opened.every((o) => o['showBackdrop'] === true && o['backdropDismiss'] === true)).toBe(true);

@@ -18,11 +18,6 @@ import { StorageService } from './storage.service';
 
 const MENU_AT_THE_LATEST_MS = 2000;
 
-/** A notification names its item by a server identifier: a non-blank text or a number. */
-function isNotifiedId(id: unknown): id is string | number {
-  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
-
 /**
  * The launch of the application: the root screen, the push and statistics set-up, and the
  * listeners that keep the menu's state current. Everything it listens to or times is released
@@ -164,52 +159,36 @@ export class StartUpService {
 
   /** An opened news notification shows its article over the current screen, and the home gets the new list. */
   registerNewsNotification(): void {
-    this._route(this._notification.notifiedNews$, (routes, id) => routes.openNotifiedNews(id));
+    this._route(this._notification.notifiedNews$, 'openNotifiedNews');
   }
 
-  /** An opened calendar notification makes the events screen the root; its date is not needed. */
+  /** An opened calendar notification makes the events screen the root. */
   registerCalendarNotification(): void {
-    this._subscriptions.add(
-      this._notification.notifiedCalendar$.subscribe(() => {
-        void this._routesOnceDrawn().then((routes) => routes?.openNotifiedCalendar());
-      }),
-    );
+    this._route(this._notification.notifiedCalendar$, 'openNotifiedCalendar');
   }
 
   /** An opened alert notification fetches that alert and shows it as a pop-up. */
   registerAlertNotification(): void {
-    this._route(this._notification.notifiedAlert$, (routes, id) => routes.getAlert(id));
+    this._route(this._notification.notifiedAlert$, 'getAlert');
   }
 
   /** The badge counts: at once, after 30 s, then every minute, as running totals for this launch. */
   getInfoMenu(): void {
-    void this._routes().then((routes) => routes?.countBadges({ nbNews: this.nbNews, nbKiosques: this.nbKiosques }));
+    void this._routes().then((routes) => routes?.countBadges(this.nbNews, this.nbKiosques));
   }
 
   /** Listens from now on, so that nothing published is missed; what it opens waits for the first screen. */
-  private _route(stream: Observable<unknown>, open: (routes: ShellRoutesService, id: string | number) => Promise<unknown>): void {
+  private _route(stream: Observable<unknown>, open: 'openNotifiedNews' | 'openNotifiedCalendar' | 'getAlert'): void {
     this._subscriptions.add(
-      stream.subscribe((id) => {
-        if (!isNotifiedId(id)) return;
-        void this._routesOnceDrawn().then((routes) => routes && open(routes, id));
-      }),
+      stream.subscribe((value) => void this._firstScreenDrawn.then(() => this._routes()).then((routes) => routes?.[open](value))),
     );
   }
 
-  private _routesOnceDrawn(): Promise<ShellRoutesService | null> {
-    return this._firstScreenDrawn.then(() => this._routes());
-  }
-
   /** The routes' code, fetched on first use; null once the application is torn down or when it cannot be fetched. */
-  private async _routes(): Promise<ShellRoutesService | null> {
-    if (this._subscriptions.closed) return null;
-    try {
-      const { ShellRoutesService } = await import('./shell-routes.service');
-      return this._subscriptions.closed ? null : this._injector.get(ShellRoutesService);
-    } catch (error) {
-      // The network went before the code was fetched: a later notification or launch tries again.
-      console.debug('routes not loaded', error);
-      return null;
-    }
+  private _routes(): Promise<ShellRoutesService | null> {
+    return import('./shell-routes.service').then(
+      (m) => (this._subscriptions.closed ? null : this._injector.get(m.ShellRoutesService)),
+      () => null,
+    );
   }
 }

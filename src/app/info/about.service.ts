@@ -31,7 +31,7 @@ export class AboutService {
         map: (payload): About | null => {
           // An answer without a text must not wipe the one kept for offline use: it counts as no answer.
           const about = mapResponseToAbout(payload, this._mapper);
-          if (!about) throw new Error('Aucun texte « À propos » dans la réponse');
+          if (!about) throw new Error('no about');
           return about;
         },
         read: recordOrAbsent(mapJsonToAbout),

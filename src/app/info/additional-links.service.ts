@@ -24,7 +24,7 @@ export class AdditionalLinksService {
         fetch: () => this._server.getAdditionalLinks(),
         map: (payload) => {
           // An answer without a list must not wipe the links kept for offline use; an empty list is the server's word.
-          if (!Array.isArray(payload)) throw new Error('Aucune liste de liens dans la réponse');
+          if (!Array.isArray(payload)) throw new Error('no links');
           return mapResponseToAdditionalLinks(payload, this._mapper) ?? [];
         },
         read: listOrAbsent(mapJsonToAdditionalLinks),

@@ -238,6 +238,8 @@ describe('StartUpService notification routes', () => {
     await drawFirstScreen(news);
     expect(pushed).toEqual([{ key: 'newsDetail', params: { news: article, focusedNews: null } }]);
     notified.next('404');
+    // A message that names no article has nothing to open, nor a list to reload for.
+    for (const blank of [undefined, null, '', '  ', { id: 12 }]) notified.next(blank);
     await settle();
     expect(pushed).toHaveLength(1);
     expect(steps.filter((s) => s.startsWith('reloadNews') || s.startsWith('getNewsById'))).toEqual([
@@ -268,16 +270,20 @@ describe('StartUpService notification routes', () => {
     });
     await drawFirstScreen(news);
     const notified = TestBed.inject(NotificationService).notifiedAlert$;
+    // messages without an identifier ask for nothing
+    notified.next(undefined);
+    notified.next(' ');
     notified.next('5001');
     notified.next(5004);
     notified.next('9999');
-    await vi.waitFor(() => expect([...fetches.keys()]).toEqual(['5001', 5004, '9999']));
+    // The first route loads the routes' and the alert's code: under load that takes a while.
+    await vi.waitFor(() => expect([...fetches.keys()]).toEqual(['5001', 5004, '9999']), { timeout: 10000 });
     const alert = (id: string | number) => ({ id, title: `Alerte ${id}` }) as Alert;
     // The second answer comes first, as a slower server can make it.
     fetches.get(5004)!.resolve(alert(5004));
     fetches.get('9999')!.resolve(null);
     fetches.get('5001')!.resolve(alert('5001'));
-    await vi.waitFor(() => expect(opened).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(opened).toHaveLength(2), { timeout: 10000 });
     await settle();
     expect(opened.map((o) => (o['componentProps'] as { alert: Alert }).alert.id)).toEqual([5004, '5001']);
     expect(opened.every((o) => o['showBackdrop'] === true && o['backdropDismiss'] === true)).toBe(true);

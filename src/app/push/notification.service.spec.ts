@@ -63,12 +63,7 @@ describe('NotificationService', () => {
     push.emitNotification({ type: 'alert', id: 'a7' });
     push.emitNotification({ type: 'promo', id: 1 });
     push.emitNotification(null);
-    // a news or alert message that names nothing has nothing to open
-    push.emitNotification({ type: 'news' });
-    push.emitNotification({ type: 'news', id: null });
-    push.emitNotification({ type: 'alert', id: '  ' });
-    push.emitNotification({ type: 'alert', id: 0 });
-    expect(seen).toEqual(['news 42', 'calendar 2026-12-23', 'alert a7', 'alert 0']);
+    expect(seen).toEqual(['news 42', 'calendar 2026-12-23', 'alert a7']);
   });
 
   it.each([

@@ -8,12 +8,6 @@ import { NotificationParameters, defaultNotificationParameters, readNotification
 
 const PUSH = AppConstants.PUSH;
 
-/** A news or alert message names its item; one without an identifier has nothing to open. */
-function hasId(data: PushData): boolean {
-  const id = data['id'];
-  return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
-}
-
 /** Push topics and notifications, and the stored push preferences. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService implements OnDestroy {
@@ -162,13 +156,13 @@ export class NotificationService implements OnDestroy {
       if (!data) return;
       switch (data['type']) {
         case 'news':
-          if (hasId(data)) this.notifiedNews$.next(data['id']);
+          this.notifiedNews$.next(data['id']);
           break;
         case 'ephemeride':
           this.notifiedCalendar$.next(data['date']);
           break;
         case 'alert':
-          if (hasId(data)) this.notifiedAlert$.next(data['id']);
+          this.notifiedAlert$.next(data['id']);
           break;
       }
     } catch (error) {

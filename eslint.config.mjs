@@ -11,7 +11,7 @@ import ulvane from './eslint-rules/for-track-by-id.mjs';
  * every screen logs its statistics, so the statistics service is shared by all of them; it imports
  * only the platform's analytics and the store, never a feature.
  */
-const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'podcast'];
+const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'podcast', 'alert'];
 
 /**
  * One entry per folder depth below the given folders of src/app (down to three levels), each with

@@ -136,7 +136,7 @@ export class ContentStore {
   }
 
   /**
-   * @param {(set: ContentSet) => { id: string }[]} list
+   * @param {(set: ContentSet) => { id: string | number }[]} list
    * @returns {string} the next free identifier of a family, over both environments
    */
   _nextId(list) {

@@ -86,10 +86,11 @@ const KIOSQUE_MEMBERS = ['id', 'title', 'document', 'publicationDate', 'size', '
 /**
  * @param {Record<string, unknown>} object
  * @param {string[]} members
+ * @param {string[]} idTypes the JSON types the family's identifiers come in
  */
-function assertOnlyMembers(object, members) {
+function assertOnlyMembers(object, members, idTypes = ['string']) {
   for (const key of Object.keys(object)) assert.ok(members.includes(key), `membre inattendu ${key}`);
-  assert.equal(typeof object.id, 'string');
+  assert.ok(idTypes.includes(typeof object.id), `identifiant de type ${typeof object.id}`);
 }
 
 /** @param {any} item */
@@ -120,7 +121,7 @@ describe('the twelve web services', () => {
       r.news.news.forEach(assertNews);
       assertNews(r.newsById);
       assert.equal(r.newsById.id, '1060');
-      r.alerts.alerts.forEach((/** @type {any} */ a) => assertOnlyMembers(a, ALERT_MEMBERS));
+      r.alerts.alerts.forEach((/** @type {any} */ a) => assertOnlyMembers(a, ALERT_MEMBERS, ['string', 'number']));
       assert.equal(r.events.events.length, 5);
       r.events.events.forEach((/** @type {any} */ e) => {
         assertOnlyMembers(e, EVENT_MEMBERS);
@@ -430,6 +431,16 @@ describe('single items and directories', () => {
     for (const e of linked.filter((/** @type {any} */ e) => e.newsId !== WITHDRAWN_NEWS_ID)) {
       assert.equal((await getJson(`/ws/webservices/news-by-id?id=${e.newsId}`)).Response.id, e.newsId);
     }
+  });
+  test('alerts hold text and number identifiers, a duplicate identifier, an empty image and an article the server lacks', async () => {
+    const alerts = (await getJson('/ws/webservices/alerts')).Response.alerts;
+    const ids = alerts.map((/** @type {any} */ a) => a.id);
+    assert.ok(ids.some((/** @type {unknown} */ id) => typeof id === 'number'));
+    assert.ok(ids.some((/** @type {unknown} */ id) => typeof id === 'string'));
+    assert.ok(ids.some((/** @type {unknown} */ id, /** @type {number} */ i) => ids.indexOf(id) !== i));
+    assert.ok(alerts.some((/** @type {any} */ a) => a.image === ''));
+    const lacking = alerts.filter((/** @type {any} */ a) => a.associatedType === 'news' && a.associatedContent === WITHDRAWN_NEWS_ID);
+    assert.equal(lacking.length, 1);
   });
 });
 

@@ -50,6 +50,7 @@ describe('SideMenuComponent', () => {
     ['no list', null, []],
     ['an empty list', [], []],
     ['two links', [link('Ordre'), link('Annuaire')], ['Ordre', 'Annuaire']],
+    ['a link without its short title', [{ shortTitle: null, title: 'Mentions légales', description: null }], ['Mentions légales']],
   ])('with %s, the server links stand between "Publications" and "Paramètres"', (_, links, titles) => {
     const { labels } = render(links);
     expect(labels()).toEqual(['Actualités', 'Agenda', "Contacter l'Ulvane", 'Publications', ...titles, 'Paramètres', 'À propos']);

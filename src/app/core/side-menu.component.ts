@@ -44,7 +44,7 @@ import type { MenuEntry, MenuPage } from './menu-page';
                   }
                 }
                 @case ('link') {
-                  <ion-label>{{ row.link.shortTitle }}</ion-label>
+                  <ion-label>{{ row.link.shortTitle ?? row.link.title }}</ion-label>
                 }
                 @case ('about') {
                   <ion-label>À propos</ion-label>

@@ -1,5 +1,5 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { Subscription, merge, take, timer } from 'rxjs';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import { Observable, Subscription, merge, take, timer } from 'rxjs';
 import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
 import { NewsService } from '../news/news.service';
@@ -13,6 +13,7 @@ import { afterIdle } from './after-idle';
 import { DevModeService } from './dev-mode.service';
 import { NavigationService } from './navigation.service';
 import { ShellState } from './shell-state.service';
+import type { ShellRoutesService } from './shell-routes.service';
 import { StorageService } from './storage.service';
 
 const MENU_AT_THE_LATEST_MS = 2000;
@@ -35,6 +36,7 @@ export class StartUpService {
   private readonly _navigation = inject(NavigationService);
   private readonly _news = inject(NewsService);
   private readonly _menuReady = inject(ShellState).menuReady;
+  private readonly _injector = inject(Injector);
   private readonly _subscriptions = new Subscription();
   private _started = false;
   private _markFirstScreenDrawn!: () => void;
@@ -109,6 +111,11 @@ export class StartUpService {
     // with: it must see the server as it was at launch.
     void this._news.checkNews();
 
+    // The routes listen from now on, before the push handler can publish anything; what they open
+    // waits for the first screen.
+    this.registerNewsNotification();
+    this.registerCalendarNotification();
+    this.registerAlertNotification();
     this.registerAboutPage();
     this.registerAdditionalLinksPage();
     this.registerDevWebServiceReload();
@@ -116,12 +123,15 @@ export class StartUpService {
     // The rest serves the menu and the statistics, not the first screen: it waits until that screen
     // has drawn, so that its answers do not hold the first rows back.
     await this._firstScreenDrawn;
+    if (this._subscriptions.closed) return;
 
     void this._about.reloadAbout(true);
     void this._links.reloadAdditionalLinks(true);
 
     void this._stats.setEnabled();
     void this._stats.logEvent(StatsService.EVENT_APP_OPEN, { [StatsService.PARAM_ITEM_NAME]: 'korvil' });
+
+    this.getInfoMenu();
   }
 
   registerAboutPage(): void {
@@ -145,5 +155,40 @@ export class StartUpService {
   /** The menu follows the server in force: every switch (or reload of the setting) refetches the links. */
   registerDevWebServiceReload(): void {
     this._subscriptions.add(this._devMode.devWebService$.subscribe(() => void this._links.reloadAdditionalLinks(true)));
+  }
+
+  /** An opened news notification shows its article over the current screen, and the home gets the new list. */
+  registerNewsNotification(): void {
+    this._route(this._notification.notifiedNews$, 'openNotifiedNews');
+  }
+
+  /** An opened calendar notification makes the events screen the root. */
+  registerCalendarNotification(): void {
+    this._route(this._notification.notifiedCalendar$, 'openNotifiedCalendar');
+  }
+
+  /** An opened alert notification fetches that alert and shows it as a pop-up. */
+  registerAlertNotification(): void {
+    this._route(this._notification.notifiedAlert$, 'getAlert');
+  }
+
+  /** The badge counts: at once, after 30 s, then every minute, as running totals for this launch. */
+  getInfoMenu(): void {
+    void this._routes().then((routes) => routes?.countBadges(this.nbNews, this.nbKiosques));
+  }
+
+  /** Listens from now on, so that nothing published is missed; what it opens waits for the first screen. */
+  private _route(stream: Observable<unknown>, open: 'openNotifiedNews' | 'openNotifiedCalendar' | 'getAlert'): void {
+    this._subscriptions.add(
+      stream.subscribe((value) => void this._firstScreenDrawn.then(() => this._routes()).then((routes) => routes?.[open](value))),
+    );
+  }
+
+  /** The routes' code, fetched on first use; null once the application is torn down or when it cannot be fetched. */
+  private _routes(): Promise<ShellRoutesService | null> {
+    return import('./shell-routes.service').then(
+      (m) => (this._subscriptions.closed ? null : this._injector.get(m.ShellRoutesService)),
+      () => null,
+    );
   }
 }

@@ -28,10 +28,14 @@ export class AboutService {
       {
         key: this._storage.appAboutKey,
         fetch: () => this._server.getAbout(),
-        map: (payload) => mapResponseToAbout(payload, this._mapper),
+        map: (payload): About | null => {
+          // An answer without a text must not wipe the one kept for offline use: it counts as no answer.
+          const about = mapResponseToAbout(payload, this._mapper);
+          if (!about) throw new Error('no about');
+          return about;
+        },
         read: recordOrAbsent(mapJsonToAbout),
         fallback: null,
-        // An empty answer is still the server's word (and is stored), but the menu needs something to show.
         publish: ({ record }) => this.about$.next(record ?? { ...BUILT_IN_ABOUT }),
       },
       true,

@@ -13,6 +13,28 @@ const LINK = { shortTitle: 'Ordre', title: "L'Ordre", description: '<p>Lien</p>'
 describe('AdditionalLinksService', () => {
   it.each([
     { name: 'an empty list from the server replaces the stored links', answer: [], stored: [LINK], shown: [], kept: '[]' },
+    {
+      name: 'a new list replaces the stored links',
+      answer: [{ shortTitle: 'Aide', title: 'Aide', description: '<p>Aide</p>' }],
+      stored: [LINK],
+      shown: [{ shortTitle: 'Aide', title: 'Aide', description: '<p>Aide</p>' }],
+      kept: JSON.stringify([{ shortTitle: 'Aide', title: 'Aide', description: '<p>Aide</p>' }]),
+    },
+    {
+      name: 'an answer without a list keeps the stored links',
+      answer: undefined,
+      stored: [LINK],
+      shown: [LINK],
+      kept: JSON.stringify([LINK]),
+    },
+    {
+      name: 'an answer that is not a list keeps the stored links',
+      answer: { links: [] },
+      stored: [LINK],
+      shown: [LINK],
+      kept: JSON.stringify([LINK]),
+    },
+    { name: 'an answer without a list and an empty store shows no list', answer: null, stored: undefined, shown: null, kept: undefined },
     { name: 'offline, the stored links are shown', answer: 'offline', stored: [LINK], shown: [LINK], kept: JSON.stringify([LINK]) },
     { name: 'offline with an empty store, no list is shown', answer: 'offline', stored: undefined, shown: null, kept: undefined },
   ])('$name', async ({ answer, stored, shown, kept }) => {

@@ -22,7 +22,11 @@ export class AdditionalLinksService {
       {
         key: this._storage.appAdditionalLinksKey,
         fetch: () => this._server.getAdditionalLinks(),
-        map: (payload) => mapResponseToAdditionalLinks(payload, this._mapper),
+        map: (payload) => {
+          // An answer without a list must not wipe the links kept for offline use; an empty list is the server's word.
+          if (!Array.isArray(payload)) throw new Error('no links');
+          return mapResponseToAdditionalLinks(payload, this._mapper) ?? [];
+        },
         read: listOrAbsent(mapJsonToAdditionalLinks),
         fallback: null,
         publish: this.additionalLinks$,

@@ -73,6 +73,7 @@ export class StatsService {
   static readonly CONTENT_TYPE_CONTACT = 'contact';
   static readonly CONTENT_TYPE_PDF = 'pdf';
   static readonly CONTENT_TYPE_PDF_CALAMEO = 'pdf_calameo';
+  static readonly CONTENT_TYPE_ALERT = 'alert';
 
   /** Binds to the device's analytics service; off a device events only go to the debug output. */
   initAnalyticsPlugin(): void {

@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import { BrowserSystemBack } from '../platform/system-back.browser';
 import { FakeHistoryWindow, settle } from '../platform/testing/fake-history-window';
 import { FakeSystemBack } from '../platform/testing/fake-system-back';
@@ -9,9 +8,10 @@ import { ARTICLE_NOT_OPENED, type BackStep, SystemBackRule, articleIdInAddress, 
 /** A navigation stack whose screens are named by their key. */
 class FakeNav {
   views: { component: ScreenKey; params: Record<string, unknown> }[] = [];
-  readonly ionNavDidChange = new Subject<void>();
-  async getLength() {
-    return this.views.length;
+  /** Where the toolkit's navigation tells of its changes. */
+  readonly page = new EventTarget();
+  changed() {
+    this.page.dispatchEvent(new Event('ionNavDidChange'));
   }
   async getByIndex(index: number) {
     return this.views[index];
@@ -21,7 +21,7 @@ class FakeNav {
   }
   async pop() {
     this.views.pop();
-    this.ionNavDidChange.next();
+    this.changed();
     return true;
   }
   /** A screen that closes itself, with its own back button. */
@@ -31,7 +31,7 @@ class FakeNav {
   }
   open(component: ScreenKey, params: Record<string, unknown> = {}) {
     this.views.push({ component, params });
-    this.ionNavDidChange.next();
+    this.changed();
   }
 }
 
@@ -66,7 +66,12 @@ function setUp(platform: Platform, url = '/') {
   const requested: string[] = [];
   let answer: (id: string) => Promise<News> = async (id) => article(id);
   const rule = new SystemBackRule({
-    document: { querySelectorAll: (selectors: string) => document.querySelectorAll(selectors), location: window.location },
+    document: {
+      querySelectorAll: (selectors: string) => document.querySelectorAll(selectors),
+      addEventListener: nav.page.addEventListener.bind(nav.page),
+      removeEventListener: nav.page.removeEventListener.bind(nav.page),
+      location: window.location,
+    },
     menu,
     navigation: {
       stack: async () => nav as never,
@@ -212,7 +217,7 @@ describe('the browser Back', () => {
     t.nav.open('newsFilter');
     await settle();
     t.nav.views = [{ component: 'events', params: {} }];
-    t.nav.ionNavDidChange.next();
+    t.nav.changed();
     await settle();
     expect([t.window.index, t.window.url]).toEqual([1, '/']);
   });

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, type Injector } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import type { MenuController } from '@ionic/angular/menu-controller';
 import type { NewsService } from '../news/news.service';
 import type { SystemBack, SystemBackLoader } from '../platform/system-back';
@@ -32,7 +31,7 @@ interface OverlayElement extends HTMLElement {
 
 /** What the rule acts on. */
 export interface SystemBackDeps {
-  document: Pick<Document, 'querySelectorAll'> & { readonly location: Pick<Location, 'hash'> };
+  document: Pick<Document, 'querySelectorAll' | 'addEventListener' | 'removeEventListener'> & { readonly location: Pick<Location, 'hash'> };
   menu: { isOpen(): Promise<boolean>; close(): Promise<boolean> };
   navigation: Pick<NavigationService, 'stack' | 'keyOf' | 'push'>;
   system: SystemBack;
@@ -93,12 +92,11 @@ export class SystemBackRule {
    * the stack. The returned function stops both.
    */
   async start(): Promise<() => void> {
-    const nav = await this._deps.navigation.stack();
-    const watching = nav.ionNavDidChange.subscribe(() => void this._syncStack());
+    const stopWatching = this._onStackChange(() => void this._syncStack());
     await this._syncStack();
     const stopListening = this._deps.system.listen(async () => void (await this.goBack()));
     return () => {
-      watching.unsubscribe();
+      stopWatching();
       stopListening();
     };
   }
@@ -151,11 +149,12 @@ export class SystemBackRule {
   /** The screens on the stack now, root first. */
   async openedScreens(): Promise<OpenedScreen[]> {
     const nav = await this._deps.navigation.stack();
-    const views = await Promise.all(Array.from({ length: await nav.getLength() }, (_, index) => nav.getByIndex(index)));
-    return views.map((view) => ({
-      key: view ? this._deps.navigation.keyOf(view.component) : undefined,
-      params: view?.params ?? {},
-    }));
+    const screens: OpenedScreen[] = [];
+    // The toolkit's navigation tells its length only through its views: the first missing one ends it.
+    for (let view = await nav.getByIndex(0); view; view = await nav.getByIndex(screens.length)) {
+      screens.push({ key: this._deps.navigation.keyOf(view.component), params: view.params ?? {} });
+    }
+    return screens;
   }
 
   private async _syncStack(): Promise<void> {
@@ -164,13 +163,22 @@ export class SystemBackRule {
 
   /** The key of the root screen, once start-up has set one. */
   private async _rootKey(): Promise<ScreenKey | undefined> {
-    const nav: IonNav = await this._deps.navigation.stack();
     let changed!: () => void;
     const change = new Promise<void>((resolve) => (changed = resolve));
-    const watching = nav.ionNavDidChange.subscribe(() => changed());
-    if ((await nav.getLength()) === 0) await change;
-    watching.unsubscribe();
+    const stopWatching = this._onStackChange(() => changed());
+    if ((await this.openedScreens()).length === 0) await change;
+    stopWatching();
     return (await this.openedScreens())[0]?.key;
+  }
+
+  /**
+   * Calls `changed` after every change of the stack, whoever made it. The toolkit's navigation
+   * tells of it with an event that does not bubble: the page sees it on its way down.
+   */
+  private _onStackChange(changed: () => void): () => void {
+    const { document } = this._deps;
+    document.addEventListener('ionNavDidChange', changed, true);
+    return () => document.removeEventListener('ionNavDidChange', changed, true);
   }
 
   /** The overlay presented last: the toolkit stacks each new one above the others. */

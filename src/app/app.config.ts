@@ -23,6 +23,8 @@ export const appConfig: ApplicationConfig = {
       backButtonIcon: 'icon-fleche-retour',
       menuIcon: 'icon-menu',
       swipeBackEnabled: false,
+      // The application's own rule answers Android's back button; the toolkit's would act on it too.
+      hardwareBackButton: false,
       useSetInputAPI: true,
     }),
     { provide: LOCALE_ID, useValue: 'fr' },

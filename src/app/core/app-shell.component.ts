@@ -1,11 +1,15 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, effect, inject, untracked, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { InfoModalsService } from '../info/info-modals.service';
 import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
+import { NewsService } from '../news/news.service';
+import { SystemBackLoader } from '../platform/system-back';
 import { PodcastPlayer } from '../podcast/podcast-player.component';
+import { OverlayService } from '../ui/overlay.service';
 import { AdditionalLink } from '../webservice/additional-link';
 import { BUILD_SETTINGS } from './build-settings';
 import { FileOpenerService } from './file-opener.service';
@@ -72,11 +76,39 @@ export class AppShell implements AfterViewInit {
 
   constructor() {
     this.startUp.start();
+    this._startSystemBack();
   }
 
   ngAfterViewInit(): void {
     const nav = this._nav();
     if (nav) this._navigation.attach(nav);
+  }
+
+  /**
+   * The system back serves no first screen, so its code loads once that screen has drawn; an
+   * address that names an article (a reload, a shared link) needs it at once to open that article.
+   */
+  private _startSystemBack(): void {
+    const injector = inject(Injector);
+    const start = () =>
+      void import('./system-back')
+        .then((m) =>
+          m.startSystemBack(injector, {
+            menu: MenuController,
+            navigation: NavigationService,
+            news: NewsService,
+            overlays: OverlayService,
+            loader: SystemBackLoader,
+          }),
+        )
+        // Without its code (the network lost meanwhile) the screens' own back buttons still work.
+        .catch(() => undefined);
+    if (inject(DOCUMENT).location.hash.startsWith('#/actualites/')) return start();
+    const waiting = effect(() => {
+      if (!this.menuReady()) return;
+      waiting.destroy();
+      untracked(start);
+    });
   }
 
   openPage(page: MenuPage): void {

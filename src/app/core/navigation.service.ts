@@ -22,6 +22,8 @@ export class NavigationService {
   private _attach!: (nav: IonNav) => void;
   private readonly _nav = new Promise<IonNav>((resolve) => (this._attach = resolve));
   private _opensOnTop = false;
+  /** The key each screen's code was opened under, to name the screens on the stack. */
+  private readonly _keys = new Map<unknown, ScreenKey>();
 
   /**
    * Whether the screen being opened goes on top of another one, and so has somewhere to go back
@@ -63,6 +65,16 @@ export class NavigationService {
     return true;
   }
 
+  /** The navigation stack itself, once the shell has it. */
+  stack(): Promise<IonNav> {
+    return this._nav;
+  }
+
+  /** The key a screen on the stack was opened under, from its component. */
+  keyOf(component: unknown): ScreenKey | undefined {
+    return this._keys.get(component);
+  }
+
   private async _open(key: ScreenKey, [params]: unknown[]) {
     const screen = this._screens[key];
     let component: Type<unknown>;
@@ -78,6 +90,7 @@ export class NavigationService {
       return null;
     }
     const nav = await this._nav;
+    this._keys.set(component, key);
     return { nav, component, params: { ...screen.params, ...(params as Record<string, unknown> | undefined) } };
   }
 }

@@ -23,6 +23,8 @@ import { BrowserSocialSharing } from './social-sharing.browser';
 import { SoundWidgetLoader } from './sound-widget';
 import { AudioSoundWidget } from './sound-widget.audio';
 import { HostedSoundWidget } from './sound-widget.hosted';
+import { SystemBackLoader } from './system-back';
+import { BrowserSystemBack } from './system-back.browser';
 import { SystemBars } from './system-bars';
 import { BrowserSystemBars } from './system-bars.browser';
 import { SystemBrowser } from './system-browser';
@@ -49,8 +51,13 @@ describe('providePlatform', () => {
     for (const [token, browserBinding] of bindings) {
       expect(TestBed.inject(token)).toBeInstanceOf(browserBinding);
     }
-    // The sound widget's loader comes on top of the bindings.
-    expect(providePlatform()).toHaveLength(bindings.length + 1);
+    // The sound widget's and the system back's loaders come on top of the bindings.
+    expect(providePlatform()).toHaveLength(bindings.length + 2);
+  });
+
+  it('loads the history binding of the system back in a web page', async () => {
+    TestBed.configureTestingModule({ providers: providePlatform() });
+    expect(await TestBed.inject(SystemBackLoader).load()).toBeInstanceOf(BrowserSystemBack);
   });
 
   it('loads the hosted sound widget under the default build settings', async () => {

@@ -28,6 +28,7 @@ import { SocialSharing } from './social-sharing';
 import { BrowserSocialSharing } from './social-sharing.browser';
 import { CapacitorSocialSharing } from './social-sharing.capacitor';
 import { SoundWidgetLoader } from './sound-widget';
+import { SystemBackLoader } from './system-back';
 import { SystemBars } from './system-bars';
 import { BrowserSystemBars } from './system-bars.browser';
 import { CapacitorSystemBars } from './system-bars.capacitor';
@@ -59,5 +60,7 @@ export function providePlatform(): Provider[] {
     bind(SystemBars, CapacitorSystemBars, BrowserSystemBars),
     // The sound widget's code, whichever binding, loads with the first episode.
     { provide: SoundWidgetLoader, useValue: { load: () => import('./sound-widget.binding').then((m) => m.createSoundWidget()) } },
+    // The system back serves no first screen: its binding loads once that screen has drawn.
+    { provide: SystemBackLoader, useValue: { load: () => import('./system-back.binding').then((m) => m.createSystemBack(native)) } },
   ];
 }

@@ -9,6 +9,7 @@ import { NetworkInfo } from '../network-info';
 import { PushMessaging } from '../push-messaging';
 import { SocialSharing } from '../social-sharing';
 import { SoundWidget, SoundWidgetLoader } from '../sound-widget';
+import { SystemBack, SystemBackLoader } from '../system-back';
 import { SystemBars } from '../system-bars';
 import { SystemBrowser } from '../system-browser';
 import { FakeAnalytics } from './fake-analytics';
@@ -21,6 +22,7 @@ import { FakeNetworkInfo } from './fake-network-info';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeSocialSharing } from './fake-social-sharing';
 import { FakeSoundWidget } from './fake-sound-widget';
+import { FakeSystemBack } from './fake-system-back';
 import { FakeSystemBars } from './fake-system-bars';
 import { FakeSystemBrowser } from './fake-system-browser';
 
@@ -47,5 +49,7 @@ export function provideFakePlatform(): Provider[] {
     fake(SystemBars, () => new FakeSystemBars()),
     fake(SoundWidget, () => new FakeSoundWidget()),
     { provide: SoundWidgetLoader, useFactory: (widget: SoundWidget) => ({ load: () => Promise.resolve(widget) }), deps: [SoundWidget] },
+    fake(SystemBack, () => new FakeSystemBack()),
+    { provide: SystemBackLoader, useFactory: (system: SystemBack) => ({ load: () => Promise.resolve(system) }), deps: [SystemBack] },
   ];
 }

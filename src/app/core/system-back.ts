@@ -1,0 +1,192 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, type Injector } from '@angular/core';
+import type { MenuController } from '@ionic/angular/menu-controller';
+import type { NewsService } from '../news/news.service';
+import type { SystemBack, SystemBackLoader } from '../platform/system-back';
+import type { OverlayService } from '../ui/overlay.service';
+import type { News } from '../webservice/news';
+import type { NavigationService } from './navigation.service';
+import type { ScreenKey } from './screen-keys';
+
+/** Every kind of overlay of the toolkit: the day picker is a modal of its own. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast, ion-select-modal';
+
+/** The address of an article opened on top, and the article it names. */
+const ARTICLE_ADDRESS = /^#\/actualites\/([0-9A-Za-z_-]{1,64})$/;
+
+export const ARTICLE_NOT_OPENED = "L'actualité demandée n'a pas pu être ouverte. Vérifiez votre connexion.";
+
+/** What one back request did. */
+export type BackStep = 'overlay' | 'menu' | 'screen' | 'leave';
+
+/** A screen on the stack, as it was opened. */
+export interface OpenedScreen {
+  key: ScreenKey | undefined;
+  params: Record<string, unknown>;
+}
+
+interface OverlayElement extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** What the rule acts on. */
+export interface SystemBackDeps {
+  document: Pick<Document, 'querySelectorAll' | 'addEventListener' | 'removeEventListener'> & { readonly location: Pick<Location, 'hash'> };
+  menu: { isOpen(): Promise<boolean>; close(): Promise<boolean> };
+  navigation: Pick<NavigationService, 'stack' | 'keyOf' | 'push'>;
+  system: SystemBack;
+  articleById: (id: string) => Promise<News>;
+  toast: (message: string) => Promise<void>;
+}
+
+/**
+ * The shell's services, by their tokens: this code loads once the first screen has drawn, and
+ * importing them would split them out of the start-up bundle into chunks of their own.
+ */
+export interface SystemBackTokens {
+  menu: typeof MenuController;
+  navigation: typeof NavigationService;
+  news: typeof NewsService;
+  overlays: typeof OverlayService;
+  loader: typeof SystemBackLoader;
+}
+
+/** Starts the system back for the shell, and opens the article its address names, if any. */
+export async function startSystemBack(injector: Injector, tokens: SystemBackTokens): Promise<void> {
+  const news = injector.get(tokens.news);
+  const overlays = injector.get(tokens.overlays);
+  const rule = new SystemBackRule({
+    document: injector.get(DOCUMENT),
+    menu: injector.get(tokens.menu),
+    navigation: injector.get(tokens.navigation),
+    system: await injector.get(tokens.loader).load(),
+    articleById: (id) => new Promise<News>((resolve, reject) => news.getNewsById(id).subscribe({ next: resolve, error: reject })),
+    toast: (message) => overlays.presentToast(message),
+  });
+  void rule.openAddressedArticle();
+  injector.get(DestroyRef).onDestroy(await rule.start());
+}
+
+/** The address a screen on the stack has of its own, or null: only an article opened on top has one. */
+export function screenAddress(screen: OpenedScreen): string | null {
+  const id = (screen.params['news'] as { id?: unknown } | null | undefined)?.id;
+  if (screen.key !== 'newsDetail' || (typeof id !== 'string' && typeof id !== 'number')) return null;
+  const address = `#/actualites/${id}`;
+  return ARTICLE_ADDRESS.test(address) ? address : null;
+}
+
+/** The article that a page address asks for, or null. */
+export function articleIdInAddress(hash: string): string | null {
+  return ARTICLE_ADDRESS.exec(hash)?.[1] ?? null;
+}
+
+/**
+ * The system's back request (Android's back button, the browser's Back): it closes the overlay on
+ * top, else the open menu, else the screen on top; from a root screen it leaves the application.
+ */
+export class SystemBackRule {
+  constructor(private readonly _deps: SystemBackDeps) {}
+
+  /**
+   * Listens to the system's back requests and keeps the system's record of screens in step with
+   * the stack. The returned function stops both.
+   */
+  async start(): Promise<() => void> {
+    const stopWatching = this._onStackChange(() => void this._syncStack());
+    await this._syncStack();
+    const stopListening = this._deps.system.listen(async () => void (await this.goBack()));
+    return () => {
+      stopWatching();
+      stopListening();
+    };
+  }
+
+  /** One back request, handled as a user expects: the nearest layer closes first. */
+  async goBack(): Promise<BackStep> {
+    const overlay = this._topOverlay();
+    if (overlay) {
+      // As a tap beside it would: callers already treat that as "closed without a choice".
+      await overlay.dismiss(undefined, 'backdrop');
+      return 'overlay';
+    }
+    const { menu, navigation, system } = this._deps;
+    if (await menu.isOpen()) {
+      await menu.close();
+      return 'menu';
+    }
+    const nav = await navigation.stack();
+    if (await nav.canGoBack()) {
+      await nav.pop();
+      await this._syncStack();
+      return 'screen';
+    }
+    await system.leave().catch(() => undefined);
+    return 'leave';
+  }
+
+  /**
+   * Opens the article that the page's address names over the news home, once start-up has made
+   * that the root; a first launch, on the welcome slides, leaves it aside. Tells the user when the
+   * article cannot come.
+   */
+  async openAddressedArticle(): Promise<void> {
+    const id = articleIdInAddress(this._deps.document.location.hash);
+    if (id === null) return;
+    const news = this._deps.articleById(id);
+    // Settled here too, so that a failure while the root is still awaited is never left unhandled.
+    news.catch(() => undefined);
+    if ((await this._rootKey()) !== 'newsHome') return;
+    let article: News;
+    try {
+      article = await news;
+    } catch {
+      await this._deps.toast(ARTICLE_NOT_OPENED).catch(() => undefined);
+      return;
+    }
+    await this._deps.navigation.push('newsDetail', { news: article, focusedNews: null });
+  }
+
+  /** The screens on the stack now, root first. */
+  async openedScreens(): Promise<OpenedScreen[]> {
+    const nav = await this._deps.navigation.stack();
+    const screens: OpenedScreen[] = [];
+    // The toolkit's navigation tells its length only through its views: the first missing one ends it.
+    for (let view = await nav.getByIndex(0); view; view = await nav.getByIndex(screens.length)) {
+      screens.push({ key: this._deps.navigation.keyOf(view.component), params: view.params ?? {} });
+    }
+    return screens;
+  }
+
+  private async _syncStack(): Promise<void> {
+    this._deps.system.stackChanged((await this.openedScreens()).map(screenAddress));
+  }
+
+  /** The key of the root screen, once start-up has set one. */
+  private async _rootKey(): Promise<ScreenKey | undefined> {
+    let changed!: () => void;
+    const change = new Promise<void>((resolve) => (changed = resolve));
+    const stopWatching = this._onStackChange(() => changed());
+    if ((await this.openedScreens()).length === 0) await change;
+    stopWatching();
+    return (await this.openedScreens())[0]?.key;
+  }
+
+  /**
+   * Calls `changed` after every change of the stack, whoever made it. The toolkit's navigation
+   * tells of it with an event that does not bubble: the page sees it on its way down.
+   */
+  private _onStackChange(changed: () => void): () => void {
+    const { document } = this._deps;
+    document.addEventListener('ionNavDidChange', changed, true);
+    return () => document.removeEventListener('ionNavDidChange', changed, true);
+  }
+
+  /** The overlay presented last: the toolkit stacks each new one above the others. */
+  private _topOverlay(): OverlayElement | null {
+    const shown = Array.from(this._deps.document.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
+      (element) => !element.classList.contains('overlay-hidden') && typeof element.dismiss === 'function',
+    );
+    const zIndex = (element: HTMLElement) => Number(element.style.zIndex) || 0;
+    return shown.reduce<OverlayElement | null>((top, element) => (top === null || zIndex(element) >= zIndex(top) ? element : top), null);
+  }
+}

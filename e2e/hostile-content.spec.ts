@@ -233,7 +233,15 @@ const LONG_CASES: [name: string, markup: string, end: string][] = [
 ];
 for (const [name, markup, end] of LONG_CASES) {
   for (const fieldName of ['news body', 'about']) {
-    const { service, put, show } = MARKUP_FIELDS.find((f) => f.field === fieldName)!;
+    const { service, show } = MARKUP_FIELDS.find((f) => f.field === fieldName)!;
+    // The focus article and the first of the list, not a whole page: the page must still fit in the local store.
+    const put =
+      fieldName === 'news body'
+        ? (payload: Json, text: string) =>
+            list(payload, 'news')
+              .slice(0, 2)
+              .forEach((news) => (news.description = text))
+        : MARKUP_FIELDS.find((f) => f.field === fieldName)!.put;
     test(`${name} in the ${fieldName} shows its end and runs nothing`, async ({ page }) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
@@ -297,7 +305,7 @@ test('unsafe publication addresses open nothing and tell the user the document c
   let refused = 0;
   for (let i = 0; i < count; i++) {
     const before = (await trapped(page)).opened.length;
-    await rows.nth(i).locator('.kiosque-text').click();
+    await rows.nth(i).locator('.kiosque-thumbnail').click();
     // A document path is joined to the content server (a web address); a reader address is taken as sent.
     await expect.poll(async () => (await trapped(page)).opened.length > before || (await refusal.count()) > 0).toBe(true);
     if ((await trapped(page)).opened.length === before) refused++;
@@ -328,7 +336,10 @@ test('unsafe contact web sites, e-mails and phones never become links outside th
     const card = page.locator('page-contact-detail contact-detail');
     await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
     for (const href of await card.locator('a[href]').evaluateAll((links) => links.map((a) => (a as HTMLAnchorElement).href))) {
-      expect(ALLOWED_SCHEMES.some((scheme) => href.startsWith(scheme)), href).toBe(true);
+      expect(
+        ALLOWED_SCHEMES.some((scheme) => href.startsWith(scheme)),
+        href,
+      ).toBe(true);
     }
     // The e-mail and phone texts stay readable even when they are no address.
     await expect(card.locator('.contact-email')).not.toBeEmpty();

@@ -51,10 +51,15 @@ async function serveChanged(page: Page, service: string, patch: (payload: Json) 
   await page.route(
     (url) => url.pathname === `/ws/webservices/${service}`,
     async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { Response: Json };
-      patch(body.Response);
-      await route.fulfill({ response, json: body });
+      try {
+        const response = await route.fetch();
+        const body = (await response.json()) as { Response: Json };
+        patch(body.Response);
+        await route.fulfill({ response, json: body });
+      } catch (error) {
+        // The page gave up the request (it left the screen, or the test ended): nothing is left to answer.
+        if (!String(error).includes('disposed') && !String(error).includes('closed')) throw error;
+      }
     },
   );
 }
@@ -226,6 +231,17 @@ for (const { field, service, put, show } of MARKUP_FIELDS) {
   });
 }
 
+/** True when a text node under the root holds the text and the element around it has a visible box. */
+function isTextDrawn(root: Element, text: string): boolean {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent?.includes(text) || !node.parentElement) continue;
+    const box = node.parentElement.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && node.parentElement.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  }
+  return false;
+}
+
 // Size and depth are tried on the rich-text fields that carry the longest texts.
 const LONG_CASES: [name: string, markup: string, end: string][] = [
   ['a megabyte of markup', LARGE_MARKUP, LARGE_MARKUP_END],
@@ -248,7 +264,9 @@ for (const [name, markup, end] of LONG_CASES) {
       await setTraps(page);
       await serveChanged(page, service, (payload) => put(payload, markup));
       const area = await show(page);
-      await expect(area.getByText(end)).toBeVisible();
+      // Matching a text over tens of thousands of elements is slower than showing them: the page finds the
+      // text node itself and tells whether the element holding it is drawn.
+      await expect.poll(() => area.evaluate(isTextDrawn, end), { timeout: 30_000 }).toBe(true);
       await expectNothingEscaped(page, errors);
     });
   }

@@ -93,6 +93,12 @@ async function openDirectoryGroup(page: Page): Promise<void> {
   await page.locator('page-contacts .group-header', { hasText: 'Directions' }).click();
 }
 
+async function openDirectionCard(page: Page): Promise<Locator> {
+  await openDirectoryGroup(page);
+  await page.locator('page-contacts .group-row', { hasText: 'Direction générale' }).click();
+  return page.locator('page-contact-detail');
+}
+
 /** Taps every link and button of the content on show, where a payload could hide an address. */
 async function tapEveryLink(area: Locator): Promise<void> {
   const targets = area.locator('a[href], button.btn-anchor');
@@ -179,20 +185,14 @@ const MARKUP_FIELDS: MarkupField[] = [
     field: 'contact timetable',
     service: 'contacts',
     put: (payload, text) => list(payload, 'contacts').forEach((contact) => (contact.timetable = text)),
-    show: async (page) => {
-      await openDirectoryGroup(page);
-      await page.locator('page-contacts .group-row', { hasText: 'Direction générale' }).click();
-      return page.locator('page-contact-detail .contact-timetable');
-    },
+    show: async (page) => (await openDirectionCard(page)).locator('.contact-timetable'),
   },
   {
     field: 'contact description',
     service: 'contacts',
     put: (payload, text) => list(payload, 'contacts').forEach((contact) => (contact.description = text)),
     show: async (page) => {
-      await openDirectoryGroup(page);
-      await page.locator('page-contacts .group-row', { hasText: 'Direction générale' }).click();
-      await page.getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
+      await (await openDirectionCard(page)).getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
       return page.locator('ion-modal html-render').first();
     },
   },

@@ -339,16 +339,18 @@ test('unsafe contact web sites, e-mails and phones never become links outside th
   const names: string[] = [];
   await serveChanged(page, 'contacts', (payload) => {
     const directions = list(payload, 'contacts').filter((contact) => contact.category === 'Directions');
-    directions.forEach((contact, index) => {
+    // The directory comes in pages: the count runs on over them, so that each contact gets the next payload.
+    directions.forEach((contact) => {
+      const index = names.length;
       contact.website = UNSAFE_ADDRESSES[index % UNSAFE_ADDRESSES.length];
       contact.email = UNSAFE_EMAILS[index % UNSAFE_EMAILS.length];
       contact.phone = UNSAFE_PHONES[index % UNSAFE_PHONES.length];
       contact.address = UNSAFE_ADDRESSES[index % UNSAFE_ADDRESSES.length];
-      if (typeof contact.name === 'string') names.push(contact.name);
+      names.push(String(contact.name));
     });
   });
   await openDirectoryGroup(page);
-  expect(names.length).toBeGreaterThanOrEqual(UNSAFE_EMAILS.length);
+  await expect.poll(() => names.length).toBeGreaterThanOrEqual(UNSAFE_EMAILS.length);
   for (const name of names) {
     await page.locator('page-contacts .group-row', { hasText: name }).first().click();
     const card = page.locator('page-contact-detail contact-detail');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openAsReturningUser, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
 import {
   ALLOWED_SCHEMES,
   DEEP_MARKUP,
@@ -226,6 +226,7 @@ for (const { field, service, put, show } of MARKUP_FIELDS) {
     await serveChanged(page, service, (payload) => put(payload, MARKUP_CORPUS));
     const area = await show(page);
     for (const text of everyReadableText) await expect(area.getByText(text).first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await tapEveryLink(area);
     await expectNothingEscaped(page, errors);
   });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, goOffline, openAsReturningUser, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, test } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -73,6 +73,7 @@ for (const [zone, localDay, heading] of ZONES) {
         if (visit === 'stored') await reloadOffline(page);
         await rows.first().click();
         await expect(date, visit).toHaveText(`Publié le ${shown(article!.publicationDate)}`);
+        if (visit === 'fetched') await expectNoSeriousA11yViolations(page);
         if (visit === 'fetched') await page.getByRole('button', { name: 'Retour', exact: true }).click();
       }
     });
@@ -92,6 +93,7 @@ for (const [zone, localDay, heading] of ZONES) {
           const row = page.locator('page-events .event-row').filter({ has: page.getByRole('heading', { name: String(event.title) }) });
           await expect(row.locator('.event-date'), `${visit}: ${String(event.title)}`).toContainText(shown(event.eventDate));
         }
+        if (visit === 'fetched') await expectNoSeriousA11yViolations(page);
       }
     });
 
@@ -105,6 +107,7 @@ for (const [zone, localDay, heading] of ZONES) {
       expect(url.searchParams.get('date')).toBe(localDay);
       expect(payload.questionDate).toBe(localDay);
       await expect(page.locator('page-events calendar h2.calendar-heading')).toHaveText(heading);
+      await expectNoSeriousA11yViolations(page);
     });
 
     test('highlighted publications show the days the server sent, fetched and from the store', async ({ page }) => {
@@ -116,6 +119,7 @@ for (const [zone, localDay, heading] of ZONES) {
       expect(expected.filter(Boolean).length).toBeGreaterThan(2);
       const dates = page.locator('page-kiosques .highlights kiosque-row .kiosque-date');
       await expect(dates).toHaveText(expected.filter(Boolean));
+      await expectNoSeriousA11yViolations(page);
       await reloadOffline(page);
       await openMenuEntry(page, 'Publications');
       await expect(dates).toHaveText(expected.filter(Boolean));

@@ -1,0 +1,376 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import {
+  ALLOWED_SCHEMES,
+  DEEP_MARKUP,
+  DEEP_MARKUP_END,
+  LARGE_MARKUP,
+  LARGE_MARKUP_END,
+  MARKUP_CORPUS,
+  READABLE_COUNT,
+  UNSAFE_ADDRESSES,
+  UNSAFE_EMAILS,
+  UNSAFE_PHONES,
+  readableText,
+} from './hostile-payloads';
+
+type Json = Record<string, unknown>;
+type Trapped = { pwned: string[]; opened: string[] };
+
+/**
+ * Sets the traps before the application starts: what a payload calls when it runs, every address
+ * handed to the system browser (the web binding's window.open) and every link a tap would follow.
+ */
+async function setTraps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const trapped = { pwned: [] as string[], opened: [] as string[] };
+    Object.assign(window, {
+      __trapped: trapped,
+      __pwned: (name: unknown) => trapped.pwned.push(String(name)),
+    });
+    window.open = (url?: string | URL) => (trapped.opened.push(String(url)), null);
+    // A link followed in place would leave the application: record where it leads and stay.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+        if (!(link instanceof HTMLAnchorElement)) return;
+        trapped.opened.push(link.href);
+        event.preventDefault();
+      },
+      true,
+    );
+  });
+  page.on('dialog', (dialog) => void dialog.dismiss());
+}
+
+const trapped = (page: Page) => page.evaluate(() => (window as unknown as { __trapped: Trapped }).__trapped);
+
+/** Answers one web service with the sample server's payload, changed by `patch`. */
+async function serveChanged(page: Page, service: string, patch: (payload: Json) => unknown): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/ws/webservices/${service}`,
+    async (route) => {
+      try {
+        const response = await route.fetch();
+        const body = (await response.json()) as { Response: Json };
+        patch(body.Response);
+        await route.fulfill({ response, json: body });
+      } catch (error) {
+        // The page gave up the request (it left the screen, or the test ended): nothing is left to answer.
+        if (!String(error).includes('disposed') && !String(error).includes('closed')) throw error;
+      }
+    },
+  );
+}
+
+const list = (payload: Json, member: string) => payload[member] as Json[];
+
+/** Opens a side-menu entry. */
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
+}
+
+async function openAgenda(page: Page): Promise<Locator> {
+  await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
+  await openAsReturningUser(page);
+  await openMenuEntry(page, 'Agenda');
+  const screen = page.locator('page-events');
+  await expect(screen.getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  return screen;
+}
+
+async function openFirstArticle(page: Page): Promise<Locator> {
+  await openAsReturningUser(page);
+  await page.locator('page-home .news-list button').first().click();
+  return page.locator('page-news-detail swiper-slide.swiper-slide-active');
+}
+
+async function openDirectoryGroup(page: Page): Promise<void> {
+  await openAsReturningUser(page);
+  await openMenuEntry(page, "Contacter l'Ulvane");
+  await page.locator('page-contacts .group-header', { hasText: 'Directions' }).click();
+}
+
+async function openDirectionCard(page: Page): Promise<Locator> {
+  await openDirectoryGroup(page);
+  await page.locator('page-contacts .group-row', { hasText: 'Direction générale' }).click();
+  return page.locator('page-contact-detail');
+}
+
+/** Taps every link and button of the content on show, where a payload could hide an address. */
+async function tapEveryLink(area: Locator): Promise<void> {
+  const targets = area.locator('a[href], button.btn-anchor');
+  const count = await targets.count();
+  for (let i = 0; i < count; i++) {
+    const target = targets.nth(i);
+    if (await target.isVisible()) await target.click();
+  }
+}
+
+/** Ends on no payload run, nothing outside the allow-list opened, no crash, and the page still the app's own. */
+async function expectNothingEscaped(page: Page, errors: Error[]): Promise<void> {
+  const { pwned, opened } = await trapped(page);
+  expect(pwned).toEqual([]);
+  expect(opened.filter((url) => !ALLOWED_SCHEMES.some((scheme) => url.toLowerCase().startsWith(scheme)))).toEqual([]);
+  expect(errors.map((error) => error.message)).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/');
+}
+
+const everyReadableText = Array.from({ length: READABLE_COUNT }, (_, index) => readableText(index));
+
+/** A field of a record shown on a screen: how to put the text into it, and how to bring it on show. */
+interface MarkupField {
+  field: string;
+  service: string;
+  put: (payload: Json, text: string) => void;
+  show: (page: Page) => Promise<Locator>;
+}
+
+const MARKUP_FIELDS: MarkupField[] = [
+  {
+    field: 'news title',
+    service: 'news',
+    put: (payload, text) => list(payload, 'news').forEach((news) => (news.title = text)),
+    show: async (page) => {
+      await openAsReturningUser(page);
+      return page.locator('page-home .news-list');
+    },
+  },
+  {
+    field: 'news highlight',
+    service: 'news',
+    put: (payload, text) => list(payload, 'news').forEach((news) => (news.highlight = text)),
+    show: async (page) => (await openFirstArticle(page)).locator('.highlight'),
+  },
+  {
+    field: 'news body',
+    service: 'news',
+    put: (payload, text) => list(payload, 'news').forEach((news) => (news.description = text)),
+    show: async (page) => (await openFirstArticle(page)).locator('.description'),
+  },
+  {
+    field: 'event title and highlight',
+    service: 'events',
+    put: (payload, text) => list(payload, 'events').forEach((event) => Object.assign(event, { title: text, highlight: text })),
+    show: async (page) => (await openAgenda(page)).locator('.event-row').first(),
+  },
+  {
+    field: 'event description',
+    service: 'events',
+    put: (payload, text) => (list(payload, 'events')[0].description = text),
+    show: async (page) => {
+      await (await openAgenda(page)).locator('.event-row button').first().click();
+      return page.locator('page-event-detail html-render').first();
+    },
+  },
+  {
+    field: 'day question',
+    service: 'calendar-by-date',
+    put: (payload, text) => void (payload.question = text),
+    show: async (page) => (await openAgenda(page)).locator('calendar .calendar-question'),
+  },
+  {
+    field: 'day answer',
+    service: 'calendar-by-date',
+    put: (payload, text) => void (payload.answer = text),
+    show: async (page) => {
+      const calendar = (await openAgenda(page)).locator('calendar');
+      await calendar.locator('.calendar-reveal').click();
+      return calendar.locator('.calendar-answer');
+    },
+  },
+  {
+    field: 'contact timetable',
+    service: 'contacts',
+    put: (payload, text) => list(payload, 'contacts').forEach((contact) => (contact.timetable = text)),
+    show: async (page) => (await openDirectionCard(page)).locator('.contact-timetable'),
+  },
+  {
+    field: 'contact description',
+    service: 'contacts',
+    put: (payload, text) => list(payload, 'contacts').forEach((contact) => (contact.description = text)),
+    show: async (page) => {
+      await (await openDirectionCard(page)).getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
+      return page.locator('ion-modal html-render').first();
+    },
+  },
+  {
+    field: 'about',
+    service: 'about',
+    put: (payload, text) => void (payload.description = text),
+    show: async (page) => {
+      await openAsReturningUser(page);
+      await openMenuEntry(page, 'À propos');
+      return page.locator('page-modal-about html-render').first();
+    },
+  },
+  {
+    field: 'additional link',
+    service: 'additional-links',
+    put: (payload, text) => ((payload as unknown as Json[])[0].description = text),
+    show: async (page) => {
+      await openAsReturningUser(page);
+      await openMenuEntry(page, 'Mentions légales');
+      return page.locator('page-modal-additional-link html-render').first();
+    },
+  },
+];
+
+for (const { field, service, put, show } of MARKUP_FIELDS) {
+  test(`hostile markup in the ${field} runs nothing, opens nothing unsafe and leaves its text readable`, async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await setTraps(page);
+    await serveChanged(page, service, (payload) => put(payload, MARKUP_CORPUS));
+    const area = await show(page);
+    for (const text of everyReadableText) await expect(area.getByText(text).first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await tapEveryLink(area);
+    await expectNothingEscaped(page, errors);
+  });
+}
+
+/** True when a text node under the root holds the text and the element around it has a visible box. */
+function isTextDrawn(root: Element, text: string): boolean {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent?.includes(text) || !node.parentElement) continue;
+    const box = node.parentElement.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && node.parentElement.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  }
+  return false;
+}
+
+// Size and depth are tried on the rich-text fields that carry the longest texts.
+const LONG_CASES: [name: string, markup: string, end: string][] = [
+  ['a megabyte of markup', LARGE_MARKUP, LARGE_MARKUP_END],
+  ['markup nested 5000 deep', DEEP_MARKUP, DEEP_MARKUP_END],
+];
+for (const [name, markup, end] of LONG_CASES) {
+  for (const fieldName of ['news body', 'about']) {
+    const { service, show } = MARKUP_FIELDS.find((f) => f.field === fieldName)!;
+    // The focus article and the first of the list, not a whole page: the page must still fit in the local store.
+    const put =
+      fieldName === 'news body'
+        ? (payload: Json, text: string) =>
+            list(payload, 'news')
+              .slice(0, 2)
+              .forEach((news) => (news.description = text))
+        : MARKUP_FIELDS.find((f) => f.field === fieldName)!.put;
+    test(`${name} in the ${fieldName} shows its end and runs nothing`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await setTraps(page);
+      await serveChanged(page, service, (payload) => put(payload, markup));
+      const area = await show(page);
+      // Matching a text over tens of thousands of elements is slower than showing them: the page finds the
+      // text node itself and tells whether the element holding it is drawn.
+      await expect.poll(() => area.evaluate(isTextDrawn, end), { timeout: 30_000 }).toBe(true);
+      await expectNothingEscaped(page, errors);
+    });
+  }
+}
+
+test('hostile error descriptions show the family error text and run nothing', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  await page.route(
+    (url) => url.pathname === '/ws/webservices/news',
+    (route) => route.fulfill({ json: { Response: { responseCode: '500', responseDescription: MARKUP_CORPUS } } }),
+  );
+  await openAsReturningUser(page);
+  await expect(page.getByText("Les actualités n'ont pas pu être chargées correctement.", { exact: false })).toBeVisible();
+  await expect(page.getByText(readableText(0))).toHaveCount(0);
+  await expectNothingEscaped(page, errors);
+});
+
+test('unsafe news addresses and pictures run nothing and the article still reads', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  await serveChanged(page, 'news', (payload) =>
+    list(payload, 'news').forEach((news, index) => {
+      const address = UNSAFE_ADDRESSES[index % UNSAFE_ADDRESSES.length];
+      Object.assign(news, { newsUrl: address, image: address, imageList: address, podcast: address });
+    }),
+  );
+  const slide = await openFirstArticle(page);
+  await expect(slide.locator('h1')).not.toBeEmpty();
+  await tapEveryLink(slide);
+  await expectNothingEscaped(page, errors);
+});
+
+test('unsafe publication addresses open nothing and tell the user the document cannot be opened', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  await serveChanged(page, 'kiosque', (payload) =>
+    list(payload, 'kiosques').forEach((kiosque, index) => {
+      const address = UNSAFE_ADDRESSES[index % UNSAFE_ADDRESSES.length];
+      // Half of them through the online reader, half through the document itself.
+      if (index % 2) Object.assign(kiosque, { calameo: address });
+      else Object.assign(kiosque, { document: address, calameo: null });
+    }),
+  );
+  await openAsReturningUser(page);
+  await openMenuEntry(page, 'Publications');
+  const rows = page.locator('page-kiosques .highlights kiosque-row');
+  await expect(rows.first()).toBeVisible();
+  const count = await rows.count();
+  const refusal = page.locator('ion-toast', { hasText: 'Ce document ne peut pas être ouvert' });
+  let refused = 0;
+  for (let i = 0; i < count; i++) {
+    const before = (await trapped(page)).opened.length;
+    await rows.nth(i).locator('.kiosque-thumbnail').click();
+    // A document path is joined to the content server (a web address); a reader address is taken as sent.
+    await expect.poll(async () => (await trapped(page)).opened.length > before || (await refusal.count()) > 0).toBe(true);
+    if ((await trapped(page)).opened.length === before) refused++;
+  }
+  expect(refused).toBeGreaterThan(0);
+  await expectNothingEscaped(page, errors);
+});
+
+test('unsafe contact web sites, e-mails and phones never become links outside the allow-list', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  const names: string[] = [];
+  await serveChanged(page, 'contacts', (payload) => {
+    const directions = list(payload, 'contacts').filter((contact) => contact.category === 'Directions');
+    // The directory comes in pages: the count runs on over them, so that each contact gets the next payload.
+    directions.forEach((contact) => {
+      const index = names.length;
+      contact.website = UNSAFE_ADDRESSES[index % UNSAFE_ADDRESSES.length];
+      contact.email = UNSAFE_EMAILS[index % UNSAFE_EMAILS.length];
+      contact.phone = UNSAFE_PHONES[index % UNSAFE_PHONES.length];
+      contact.address = UNSAFE_ADDRESSES[index % UNSAFE_ADDRESSES.length];
+      names.push(String(contact.name));
+    });
+  });
+  await openDirectoryGroup(page);
+  await expect.poll(() => names.length).toBeGreaterThanOrEqual(UNSAFE_EMAILS.length);
+  for (const name of names) {
+    await page.locator('page-contacts .group-row', { hasText: name }).first().click();
+    const card = page.locator('page-contact-detail contact-detail');
+    await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
+    for (const href of await card.locator('a[href]').evaluateAll((links) => links.map((a) => (a as HTMLAnchorElement).href))) {
+      expect(
+        ALLOWED_SCHEMES.some((scheme) => href.startsWith(scheme)),
+        href,
+      ).toBe(true);
+    }
+    // The e-mail and phone texts stay readable even when they are no address.
+    await expect(card.locator('.contact-email')).not.toBeEmpty();
+    await expect(card.locator('.contact-phone')).not.toBeEmpty();
+    await tapEveryLink(card);
+    await card.locator('.contact-map').click();
+    await page.getByRole('button', { name: 'Retour' }).click();
+  }
+  const { opened } = await trapped(page);
+  // A mail link carries exactly one recipient and nothing after it.
+  for (const url of opened.filter((u) => u.startsWith('mailto:'))) expect(url).toMatch(/^mailto:[^,?&\s]+@[^,?&\s]+$/);
+  await expectNothingEscaped(page, errors);
+});

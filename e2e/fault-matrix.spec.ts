@@ -29,6 +29,19 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'offline', server: undefined },
 ];
 
+/**
+ * Stored values an older build could have written, or a hand edit left: each must read as absent.
+ * `list` is put under the keys that hold a list, `record` under those that hold one record.
+ */
+const WRONG_SHAPES: readonly { readonly name: string; readonly list: string; readonly record: string }[] = [
+  { name: 'damaged JSON', list: '[{"id": 1, "title": "Tron', record: '{"title": "Tron' },
+  { name: 'a number', list: '42', record: '42' },
+  { name: 'a text', list: '"liste"', record: '"À propos"' },
+  { name: 'the other kind of container', list: '{"0": {"id": 1, "title": "Ancien format"}}', record: '[{"title": "Ancien format"}]' },
+  { name: 'entries that are not records', list: '[1, null, "texte", [2]]', record: 'true' },
+  { name: 'records of another shape', list: '[{"ancien": true}]', record: '{"ancien": true}' },
+];
+
 interface Family {
   readonly name: string;
   /** The web-service paths the family asks. */
@@ -56,6 +69,8 @@ interface Family {
   readonly hosted?: boolean;
   /** Opens with the record held when asked (the menu's about entry): a hanging request is waited out first. */
   readonly opensWithHeldRecord?: boolean;
+  /** The store keys the family reads back when its fetch fails, by the kind of JSON value they hold. */
+  readonly storedAs?: { readonly lists?: readonly string[]; readonly records?: readonly string[] };
 }
 
 const NEWS_ERROR = "Les actualités n'ont pas pu être chargées correctement. Vérifier que vous avez accès à internet.";
@@ -99,6 +114,7 @@ const FAMILIES: readonly Family[] = [
     paths: [`${WS}/news`],
     open: async () => undefined,
     shown: (page) => page.locator('page-home .focus-block, page-home .news-row'),
+    storedAs: { lists: ['NEWS_LAST_0'], records: ['NEWS_FOCUSED'] },
     errorText: NEWS_ERROR,
     errorAboveStore: true,
   },
@@ -132,6 +148,7 @@ const FAMILIES: readonly Family[] = [
     paths: [`${WS}/events`],
     open: openAgenda,
     shown: (page) => page.locator('page-events .event-row'),
+    storedAs: { lists: ['EVENTS'] },
     errorText: "Les événements n'ont pas pu être chargés. Vérifier que vous avez accès à internet.",
   },
   {
@@ -154,6 +171,7 @@ const FAMILIES: readonly Family[] = [
     paths: [`${WS}/contacts`],
     open: openContacts,
     shown: (page) => page.locator('page-contacts .group-row'),
+    storedAs: { lists: ['CONTACTS'] },
     errorText: "Les contacts n'ont pas pu être chargés. Vérifier que vous avez accès à internet.",
   },
   {
@@ -167,6 +185,7 @@ const FAMILIES: readonly Family[] = [
       await choose(page, 'Précisez...', 'Inscription et exercice professionnel');
     },
     shown: (page) => page.locator('page-contact-search ion-select.level03 ion-select-option'),
+    storedAs: { lists: ['CONTACTS_SECTIONS'] },
   },
   {
     name: 'publications, highlights and categories',
@@ -176,6 +195,7 @@ const FAMILIES: readonly Family[] = [
       await expect(page.locator('page-kiosques').getByRole('heading', { name: 'Publications', level: 1 })).toBeVisible();
     },
     shown: (page) => page.locator('page-kiosques kiosque-row .kiosque-title, page-kiosques kiosque-group-list .group-header'),
+    storedAs: { lists: ['KIOSQUES', 'HIGHLIGHT_KIOSQUES', 'KIOSQUES_CATEGORIES'] },
     errorText: "Les publications n'ont pas pu être chargées. Vérifier que vous avez accès à internet.",
   },
   {
@@ -187,6 +207,7 @@ const FAMILIES: readonly Family[] = [
       await expect(page.locator('page-modal-about').getByRole('heading', { name: "À propos de l'Ulvane" })).toBeVisible();
     },
     shown: (page) => page.locator('page-modal-about html-render').getByText('veiller au respect des devoirs professionnels'),
+    storedAs: { records: ['ABOUT'] },
     nothingStored: async (page) => {
       await expect(page.locator('page-modal-about')).toContainText('Organisme professionnel de droit privé');
     },
@@ -199,6 +220,7 @@ const FAMILIES: readonly Family[] = [
       await expect(page.locator('ion-menu ion-item').getByText('À propos', { exact: true })).toBeVisible();
     },
     shown: (page) => page.locator('ion-menu ion-item.additional-link'),
+    storedAs: { lists: ['ADDITIONAL_LINKS'] },
   },
 ];
 
@@ -320,6 +342,37 @@ for (const family of FAMILIES) {
         });
       }
     });
+
+    const storedAs = family.storedAs;
+    if (storedAs) {
+      test('a wrong-shaped stored value reads as absent', async ({ page, server }) => {
+        const failures = collectFailures(page);
+        await reportRejections(page);
+        for (const path of family.paths) server.setFault(path, { kind: 'http-error', status: 500 });
+        await page.goto('/');
+        for (const shape of WRONG_SHAPES) {
+          await test.step(shape.name, async () => {
+            const values = [
+              ...(storedAs.lists ?? []).map((name) => [storeKey(name), shape.list]),
+              ...(storedAs.records ?? []).map((name) => [storeKey(name), shape.record]),
+            ];
+            await page.evaluate(
+              ([pairs, wrong]) => {
+                localStorage.clear();
+                for (const [key, value] of [...pairs, ...wrong]) localStorage.setItem(key, value);
+              },
+              [firstVisitStore(family), values],
+            );
+            await page.reload();
+            await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+            await family.open(page);
+            await expect(async () => expectNothingStored(page, family)).toPass({ timeout: 10_000 });
+            await expectNothingLoading(page);
+            expect(failures).toEqual([]);
+          });
+        }
+      });
+    }
 
     test(`stored by an earlier visit: every fault ends ${family.keepsNothing ? 'as a first visit does' : 'on the stored content'}`, async ({
       page,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { ContentCacheService, recordOrAbsent } from '../core/content-cache.service';
+import { ContentCacheService, recordOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService } from '../core/storage.service';
 import { About, mapJsonToAbout, mapResponseToAbout } from '../webservice/about';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -29,7 +29,7 @@ export class AboutService {
         key: this._storage.appAboutKey,
         fetch: () => this._server.getAbout(),
         map: (payload) => mapResponseToAbout(payload, this._mapper),
-        read: recordOrAbsent(mapJsonToAbout),
+        read: recordOrAbsent(mapJsonToAbout, recordWith('title', 'description')),
         fallback: null,
         // An empty answer is still the server's word (and is stored), but the menu needs something to show.
         publish: ({ record }) => this.about$.next(record ?? { ...BUILT_IN_ABOUT }),

@@ -90,21 +90,8 @@ async function openContacts(page: Page): Promise<void> {
   await expect(page.locator('page-contacts').getByRole('heading', { name: "Contacter l'Ulvane" })).toBeVisible();
 }
 
-const FILTER_MEDICAMENT = {
-  allCategories: false,
-  medicament: true,
-  reglementation: false,
-  enPratique: false,
-  brenlis: false,
-  santePublique: false,
-  ulvane: false,
-  allBusiness: true,
-  officine: false,
-  distribution: false,
-  industrie: false,
-  biologie: false,
-  etablissementDeSante: false,
-};
+/** The topic "Médicament" alone; the members left out read as the default filter's. */
+const FILTER_MEDICAMENT = { allCategories: false, medicament: true };
 
 const LINKED_EVENT = "Conférence : l'antibiorésistance, un enjeu pour tous";
 

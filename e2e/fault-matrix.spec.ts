@@ -257,8 +257,16 @@ async function applyFault(page: Page, server: ContentServer, family: Family, fau
   else await goOffline(page);
 }
 
-/** Waits for the end state; a hanging request is helped along by moving the clock past the time-out. */
-async function settle(page: Page, fault: FaultCase, check: () => Promise<void>): Promise<void> {
+/** The server has been asked for the family since its requests were last cleared. */
+const familyAsked = (server: ContentServer, family: Family) =>
+  server.requests().some((url) => family.paths.some((path) => url.startsWith(`${path}?`) || url === path));
+
+/**
+ * Waits for the end state once the family's faulty answer has been given (a state with nothing on
+ * show holds before any answer too); a hanging request is helped along past the time-out.
+ */
+async function settle(page: Page, server: ContentServer, family: Family, fault: FaultCase, check: () => Promise<void>): Promise<void> {
+  if (fault.server) await expect.poll(() => familyAsked(server, family)).toBe(true);
   await expect(async () => {
     if (fault.hangs) await page.clock.fastForward(PAST_TIME_OUT);
     await check();
@@ -268,7 +276,7 @@ async function settle(page: Page, fault: FaultCase, check: () => Promise<void>):
 /** For an entry that opens the record held at the time: lets a hanging request of the family time out first. */
 async function waitOutHeldRecord(page: Page, server: ContentServer, family: Family, fault: FaultCase): Promise<void> {
   if (!family.opensWithHeldRecord || !fault.hangs) return;
-  await expect.poll(() => server.requests().some((url) => family.paths.some((path) => url.startsWith(path)))).toBe(true);
+  await expect.poll(() => familyAsked(server, family)).toBe(true);
   await page.clock.fastForward(PAST_TIME_OUT);
 }
 
@@ -320,7 +328,7 @@ for (const family of FAMILIES) {
           }
           await waitOutHeldRecord(page, server, family, fault);
           await family.open(page);
-          await settle(page, fault, () => expectNothingStored(page, family));
+          await settle(page, server, family, fault, () => expectNothingStored(page, family));
 
           await page.clock.fastForward(PAST_TIME_OUT);
           await expectNothingStored(page, family);
@@ -388,7 +396,7 @@ for (const family of FAMILIES) {
             await family.open(page);
           }
           const check = () => (family.keepsNothing ? expectNothingStored(page, family) : expectStored(page, family, texts));
-          await settle(page, fault, check);
+          await settle(page, server, family, fault, check);
 
           await page.clock.fastForward(PAST_TIME_OUT);
           await check();

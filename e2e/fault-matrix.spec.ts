@@ -67,6 +67,8 @@ interface Family {
    * stored, that screen still needs its content from an earlier visit.
    */
   readonly hosted?: boolean;
+  /** Once stored, the family is read from the store without asking the server again (the contact sections). */
+  readonly storeAnswersLaterVisits?: boolean;
   /** Opens with the record held when asked (the menu's about entry): a hanging request is waited out first. */
   readonly opensWithHeldRecord?: boolean;
   /** The store keys the family reads back when its fetch fails, by the kind of JSON value they hold. */
@@ -77,7 +79,12 @@ const NEWS_ERROR = "Les actualités n'ont pas pu être chargées correctement. V
 
 async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
+  // A tap that lands while the menu is still sliding in is lost; it is repeated until the menu closes.
+  const entry = page.locator('ion-menu ion-item').getByText(label, { exact: true });
+  await expect(async () => {
+    await entry.click({ timeout: 2_000 });
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
+  }).toPass();
 }
 
 async function openAgenda(page: Page): Promise<void> {
@@ -173,6 +180,7 @@ const FAMILIES: readonly Family[] = [
     },
     shown: (page) => page.locator('page-contact-search ion-select.level03 ion-select-option'),
     storedAs: { lists: ['CONTACTS_SECTIONS'] },
+    storeAnswersLaterVisits: true,
   },
   {
     name: 'publications, highlights and categories',
@@ -265,8 +273,15 @@ const familyAsked = (server: ContentServer, family: Family) =>
  * Waits for the end state once the family's faulty answer has been given (a state with nothing on
  * show holds before any answer too); a hanging request is helped along past the time-out.
  */
-async function settle(page: Page, server: ContentServer, family: Family, fault: FaultCase, check: () => Promise<void>): Promise<void> {
-  if (fault.server) await expect.poll(() => familyAsked(server, family)).toBe(true);
+async function settle(
+  page: Page,
+  server: ContentServer,
+  family: Family,
+  fault: FaultCase,
+  check: () => Promise<void>,
+  asked = true,
+): Promise<void> {
+  if (fault.server && asked) await expect.poll(() => familyAsked(server, family)).toBe(true);
   await expect(async () => {
     if (fault.hangs) await page.clock.fastForward(PAST_TIME_OUT);
     await check();
@@ -396,10 +411,11 @@ for (const family of FAMILIES) {
             await family.open(page);
           }
           const check = () => (family.keepsNothing ? expectNothingStored(page, family) : expectStored(page, family, texts));
-          await settle(page, server, family, fault, check);
+          await settle(page, server, family, fault, check, !family.storeAnswersLaterVisits);
 
           await page.clock.fastForward(PAST_TIME_OUT);
           await check();
+          if (family.storeAnswersLaterVisits) expect(familyAsked(server, family)).toBe(false);
           await expectNothingLoading(page);
           expect(failures).toEqual([]);
         });

@@ -64,9 +64,9 @@ interface Family {
   revisit?(page: Page): Promise<void>;
   /**
    * The family shows inside another family's screen (the agenda): offline with nothing of its own
-   * stored, that screen still needs its content from an earlier visit.
+   * stored, that screen still needs its content, shown here, from an earlier visit.
    */
-  readonly hosted?: boolean;
+  hosted?(page: Page): Locator;
   /** Once stored, the family is read from the store without asking the server again (the contact sections). */
   readonly storeAnswersLaterVisits?: boolean;
   /** Opens with the record held when asked (the menu's about entry): a hanging request is waited out first. */
@@ -135,7 +135,7 @@ const FAMILIES: readonly Family[] = [
       await expect(page.locator('page-event-detail')).toContainText('dose < 5 mg/kg par prise');
     },
     keepsNothing: true,
-    hosted: true,
+    hosted: (page) => page.locator('page-events .event-row'),
   },
   {
     name: 'events',
@@ -158,7 +158,7 @@ const FAMILIES: readonly Family[] = [
     },
     // The day on show is the earlier answer: a move to another day that fails leaves it as it was.
     revisit: (page) => page.locator('page-events calendar .calendar-controls').getByRole('button', { name: 'Jour précédent' }).click(),
-    hosted: true,
+    hosted: (page) => page.locator('page-events .event-row'),
   },
   {
     name: 'contacts',
@@ -333,6 +333,7 @@ for (const family of FAMILIES) {
           if (family.hosted && !fault.server) {
             await launchWithEmptyStore(page, family);
             await family.open(page);
+            await expect(family.hosted(page).first()).toBeAttached();
             await goOffline(page);
             await page.reload();
             await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();

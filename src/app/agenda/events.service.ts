@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
-import { ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { ContentCacheService, listOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService } from '../core/storage.service';
 import { DeviceCalendar } from '../platform/device-calendar';
 import { Event, mapJsonToEvents, mapResponseToEvents } from '../webservice/event';
@@ -23,7 +23,7 @@ export class EventsService {
   /** Each list of events, or null when none could be had from the server or the store. */
   readonly events$ = new Subject<Event[] | null>();
 
-  private readonly _readEvents = listOrAbsent((text) => mapJsonToEvents(text, this._mapper));
+  private readonly _readEvents = listOrAbsent((text) => mapJsonToEvents(text, this._mapper), recordWith('id', 'title'));
 
   async reloadEvents(force: boolean): Promise<void> {
     try {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { ContentCacheService, listOrAbsent, recordWith } from '../core/content-cache.service';
 import { SerialChanges, StoredChange } from '../core/serial-changes';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Contact, mapResponseToContacts } from '../webservice/contact';
@@ -52,7 +52,7 @@ export class ContactsService {
         key: this._storage.appContactsSectionsKey,
         fetch: () => this._server.getContactsSections(),
         map: (payload) => mapResponseToSections(payload, this._mapper),
-        read: listOrAbsent((text) => jsonReader<Section[]>(text)),
+        read: listOrAbsent((text) => jsonReader<Section[]>(text), recordWith('name', 'displayName')),
         fallback: null,
         publish: this.section$,
       },
@@ -77,7 +77,7 @@ export class ContactsService {
         restartFlag: this._storage.appRestartContactsAccessKey,
         fetch: () => this._server.getAllContacts(),
         map: (list) => mapResponseToContacts(list, this._mapper),
-        read: listOrAbsent((text) => jsonReader<Contact[]>(text)),
+        read: listOrAbsent((text) => jsonReader<Contact[]>(text), recordWith('id', 'name')),
         fallback: null,
         publish: ({ record }) => this._chooseContactUpdate(record, criteria),
       },

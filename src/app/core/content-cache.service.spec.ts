@@ -3,7 +3,15 @@ import { Subject, of, throwError } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
-import { CacheAnswer, CachedFamily, ContentCacheService, listOrAbsent, recordOrAbsent } from './content-cache.service';
+import {
+  CacheAnswer,
+  CachedFamily,
+  ContentCacheService,
+  isStoredText,
+  listOrAbsent,
+  recordOrAbsent,
+  recordWith,
+} from './content-cache.service';
 
 const KEY = 'PROD_KORVIL_TEST';
 const FLAG = 'PROD_KORVIL_RESTART_TEST_ACCESS';
@@ -23,7 +31,7 @@ function setUp(options: { flag: boolean; offline?: boolean }) {
       return options.offline ? throwError(() => new Error('Application en mode offline')) : of({ items: ['fresh'] });
     },
     map: (payload) => payload.items,
-    read: listOrAbsent((text) => JSON.parse(text) as string[]),
+    read: listOrAbsent((text) => JSON.parse(text) as string[], isStoredText),
     fallback: null,
     publish: (answer) => void answers.push(answer),
   };
@@ -177,10 +185,37 @@ describe('ContentCacheService', () => {
     ['{"a":1}', undefined, false],
     ['null', undefined, false],
     ['["a"', undefined, false],
-  ])('reads the stored list %s only when it is a list', (text, list, read) => {
+    ['["a", 1]', undefined, false],
+  ])('reads the stored text list %s only when it is a list of texts', (text, list, read) => {
     const reader = vi.fn((t: string) => JSON.parse(t) as string[]);
-    expect(listOrAbsent(reader)(text)).toEqual(list);
+    expect(listOrAbsent(reader, isStoredText)(text)).toEqual(list);
     expect(reader).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+
+  it.each([
+    ['[{"id":1}, {}]', [{ id: 1 }, {}]],
+    ['[]', []],
+    ['[{"id":1}, null]', undefined],
+    ['[1, "a", [2]]', undefined],
+    ['{"0":{"id":1}}', undefined],
+  ])('reads the stored record list %s only when every entry is a record', (text, list) => {
+    expect(listOrAbsent((t) => JSON.parse(t) as object[])(text)).toEqual(list);
+  });
+
+  it.each([
+    ['[{"id":1,"title":null}, {"title":"b"}]', [{ id: 1, title: null }, { title: 'b' }]],
+    ['[{"id":1}, {"ancien":true}]', undefined],
+  ])('reads the stored list %s only when every entry holds one of the family members', (text, list) => {
+    expect(listOrAbsent((t) => JSON.parse(t) as object[], recordWith('id', 'title'))(text)).toEqual(list);
+  });
+
+  it.each([
+    ['{"title":"À propos","description":null}', { title: 'À propos', description: null }],
+    ['null', null],
+    ['{"ancien":true}', undefined],
+    ['{}', undefined],
+  ])('reads the stored record %s only when it holds one of the family members, or is null', (text, record) => {
+    expect(recordOrAbsent((t) => JSON.parse(t) as unknown, recordWith('title', 'description'))(text)).toEqual(record);
   });
 
   it.each([

@@ -38,16 +38,46 @@ export interface CachedFamily<P, R, F = R> {
   alsoStore?(record: R, payload: P): Record<string, unknown>;
 }
 
-/** Reads a stored list only when the stored JSON is a list, so a damaged value reads as absent, not as an empty list. */
-export function listOrAbsent<T>(read: (text: string) => T[]): (text: string) => T[] | undefined {
-  return (text) => (Array.isArray(parsed(text)) ? read(text) : undefined);
+/** A stored list entry that is a record: a JSON object. */
+export const isStoredRecord = (entry: unknown): boolean => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+/**
+ * A stored record that holds at least one of the family's members. Every record this application
+ * writes holds all of them (as null when empty), so a record with none is of some other shape.
+ */
+export function recordWith(...members: string[]): (entry: unknown) => boolean {
+  return (entry) => isStoredRecord(entry) && members.some((name) => Object.hasOwn(entry as object, name));
 }
 
-/** Reads a stored record or a stored JSON null; a list, a number or damaged text reads as absent. */
-export function recordOrAbsent<T>(read: (text: string) => T): (text: string) => T | undefined {
+/** A stored list entry that is a text. */
+export const isStoredText = (entry: unknown): boolean => typeof entry === 'string';
+
+/**
+ * Reads a stored list only when the stored JSON is a list whose every entry has the expected kind
+ * (a record unless told), so a damaged value, or one written in an older shape, reads as absent
+ * rather than as an empty list or as rows made of nothing.
+ */
+export function listOrAbsent<T>(
+  read: (text: string) => T[],
+  isEntry: (entry: unknown) => boolean = isStoredRecord,
+): (text: string) => T[] | undefined {
   return (text) => {
     const json = parsed(text);
-    return json === null || (typeof json === 'object' && !Array.isArray(json)) ? read(text) : undefined;
+    return Array.isArray(json) && json.every(isEntry) ? read(text) : undefined;
+  };
+}
+
+/**
+ * Reads a stored record (of the expected kind, when told) or a stored JSON null; a list, a number,
+ * damaged text or a record of another shape reads as absent.
+ */
+export function recordOrAbsent<T>(
+  read: (text: string) => T,
+  isRecord: (json: unknown) => boolean = isStoredRecord,
+): (text: string) => T | undefined {
+  return (text) => {
+    const json = parsed(text);
+    return json === null || isRecord(json) ? read(text) : undefined;
   };
 }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { ContentCacheService, recordOrAbsent } from '../core/content-cache.service';
+import { ContentCacheService, recordOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService } from '../core/storage.service';
 import { About, mapJsonToAbout, mapResponseToAbout } from '../webservice/about';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -34,7 +34,7 @@ export class AboutService {
           if (!about) throw new Error('no about');
           return about;
         },
-        read: recordOrAbsent(mapJsonToAbout),
+        read: recordOrAbsent(mapJsonToAbout, recordWith('title', 'description')),
         fallback: null,
         publish: ({ record }) => this.about$.next(record ?? { ...BUILT_IN_ABOUT }),
       },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { ContentCacheService, listOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService } from '../core/storage.service';
 import { AdditionalLink, mapJsonToAdditionalLinks, mapResponseToAdditionalLinks } from '../webservice/additional-link';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -27,7 +27,7 @@ export class AdditionalLinksService {
           if (!Array.isArray(payload)) throw new Error('no links');
           return mapResponseToAdditionalLinks(payload, this._mapper) ?? [];
         },
-        read: listOrAbsent(mapJsonToAdditionalLinks),
+        read: listOrAbsent(mapJsonToAdditionalLinks, recordWith('shortTitle', 'title')),
         fallback: null,
         publish: this.additionalLinks$,
       },

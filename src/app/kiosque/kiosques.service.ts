@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
-import { CachePublication, CachedFamily, ContentCacheService, listOrAbsent } from '../core/content-cache.service';
+import { CachePublication, CachedFamily, ContentCacheService, isStoredText, listOrAbsent, recordWith } from '../core/content-cache.service';
 import { SerialChanges } from '../core/serial-changes';
 import { StorageService } from '../core/storage.service';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -65,7 +65,7 @@ export class KiosquesService {
           key: this._storage.appKiosquesCategoriesKey,
           fetch: () => this._server.getAllKiosquesCategories(),
           map: (payload) => mapResponseToKiosquesCategories(payload, this._mapper).filter((name): name is string => name !== null),
-          read: listOrAbsent(readCategories),
+          read: listOrAbsent(readCategories, isStoredText),
           fallback: null,
           publish: this.categories$,
         },
@@ -162,7 +162,7 @@ export class KiosquesService {
       restartFlag,
       fetch,
       map: (list) => mapResponseToKiosques(list, this._mapper),
-      read: listOrAbsent((text) => mapJsonToKiosques(text, this._mapper)),
+      read: listOrAbsent((text) => mapJsonToKiosques(text, this._mapper), recordWith('id', 'title')),
       fallback: null,
       publish: this._marked(stream),
     };

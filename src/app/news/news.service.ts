@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, from } from 'rxjs';
 import { map, shareReplay, switchMap } from 'rxjs/operators';
-import { CacheAnswer, ContentCacheService, listOrAbsent, recordOrAbsent } from '../core/content-cache.service';
+import { CacheAnswer, ContentCacheService, listOrAbsent, recordOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Identifier } from '../webservice/identifier';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -124,7 +124,7 @@ export class NewsService {
         flagOptional: page > 0,
         fetch: () => (page === 0 ? this._request('page0', request, force) : request()),
         map: (payload) => this.filterNotFocusOnly(filter, mapResponseToNews(payload, this._mapper)),
-        read: listOrAbsent((text) => mapJsonToNews(text, this._mapper)),
+        read: listOrAbsent((text) => mapJsonToNews(text, this._mapper), recordWith('id', 'title')),
         fallback: null,
         publish,
         // The old pages must be gone before the new one is written, or a later clear would erase it.
@@ -174,7 +174,7 @@ export class NewsService {
             force,
           ),
         map: (payload) => this.filterFocusOnly(filter, mapResponseToNews(payload, this._mapper)),
-        read: recordOrAbsent((text) => mapJsonToSingleNews(text, this._mapper)),
+        read: recordOrAbsent((text) => mapJsonToSingleNews(text, this._mapper), recordWith('id', 'title')),
         fallback: null,
         publish: this.focusedNews$,
       },
@@ -191,7 +191,7 @@ export class NewsService {
       key: this._storage.appNewsCategoryTopicKey(topic),
       fetch: () => this._server.getNewsByFilters(0, NewsService.NB_ITEMS_CATEGORY, topic, null, false),
       map: (payload) => mapResponseToNews(payload, this._mapper),
-      read: listOrAbsent((text) => mapJsonToNews(text, this._mapper)),
+      read: listOrAbsent((text) => mapJsonToNews(text, this._mapper), recordWith('id', 'title')),
       fallback: [],
       publish: this.listNewsByCategory$,
     });

@@ -1,0 +1,426 @@
+import type { Locator, Page } from '@playwright/test';
+import { choose } from './contacts-helpers';
+import { type Fault, expect, goOffline, storeKey, test, type ContentServer } from './fixtures';
+
+/**
+ * Every way the content server can fail, against every content family, with nothing stored and with
+ * the store filled by an earlier visit. Each case must end on the stored content or the screen's own
+ * text, with nothing thrown, no promise left rejected, and no loading mark left once the time-out is over.
+ */
+
+const WS = '/ws/webservices';
+/** Past the client's 10 s time-out. */
+const PAST_TIME_OUT = 10_500;
+
+interface FaultCase {
+  readonly name: string;
+  /** A server fault set on each of the family's paths; none when the device goes offline instead. */
+  readonly server?: Fault;
+  /** The request hangs: the page's clock is moved past the time-out until the screen settles. */
+  readonly hangs?: boolean;
+}
+
+const FAULTS: readonly FaultCase[] = [
+  { name: 'no answer within 10 s', server: { kind: 'silent' }, hangs: true },
+  { name: 'HTTP 500', server: { kind: 'http-error', status: 500 } },
+  { name: 'a body that is not JSON', server: { kind: 'non-json' } },
+  { name: 'an error envelope with a success-looking code', server: { kind: 'error-envelope', code: '200', description: 'OK' } },
+  { name: 'a null Response', server: { kind: 'null-response' } },
+  { name: 'offline', server: undefined },
+];
+
+/**
+ * Stored values an older build could have written, or a hand edit left: each must read as absent.
+ * `list` is put under the keys that hold a list, `record` under those that hold one record.
+ */
+const WRONG_SHAPES: readonly { readonly name: string; readonly list: string; readonly record: string }[] = [
+  { name: 'damaged JSON', list: '[{"id": 1, "title": "Tron', record: '{"title": "Tron' },
+  { name: 'a number', list: '42', record: '42' },
+  { name: 'a text', list: '"liste"', record: '"À propos"' },
+  { name: 'the other kind of container', list: '{"0": {"id": 1, "title": "Ancien format"}}', record: '[{"title": "Ancien format"}]' },
+  { name: 'entries that are not records', list: '[1, null, "texte", [2]]', record: 'true' },
+  { name: 'records of another shape', list: '[{"ancien": true}]', record: '{"ancien": true}' },
+];
+
+interface Family {
+  readonly name: string;
+  /** The web-service paths the family asks. */
+  readonly paths: readonly string[];
+  /** Values stored before the launch (the first-use flags are always set). */
+  readonly seed?: Record<string, unknown>;
+  /** From the news home of a launched app to the place that shows the family. */
+  open(page: Page): Promise<void>;
+  /** What a successful load shows; after a failure on a later visit it shows the same texts again. */
+  shown(page: Page): Locator;
+  /** The screen's own error text, when it has one. */
+  readonly errorText?: string;
+  /** The error text also shows above the stored content (else it shows only when nothing is stored). */
+  readonly errorAboveStore?: boolean;
+  /** What shows when the load failed with nothing stored, besides the error text and an empty `shown`. */
+  nothingStored?(page: Page): Promise<void>;
+  /** Nothing of the family is kept: a later visit ends as a first one does. */
+  readonly keepsNothing?: boolean;
+  /** How a later visit meets the fault; a new launch that opens the family again unless told. */
+  revisit?(page: Page): Promise<void>;
+  /**
+   * The family shows inside another family's screen (the agenda): offline with nothing of its own
+   * stored, that screen still needs its content, shown here, from an earlier visit.
+   */
+  hosted?(page: Page): Locator;
+  /** Once stored, the family is read from the store without asking the server again (the contact sections). */
+  readonly storeAnswersLaterVisits?: boolean;
+  /** Opens with the record held when asked (the menu's about entry): a hanging request is waited out first. */
+  readonly opensWithHeldRecord?: boolean;
+  /** The store keys the family reads back when its fetch fails, by the kind of JSON value they hold. */
+  readonly storedAs?: { readonly lists?: readonly string[]; readonly records?: readonly string[] };
+}
+
+const NEWS_ERROR = "Les actualités n'ont pas pu être chargées correctement. Vérifier que vous avez accès à internet.";
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  // A tap that lands while the menu is still sliding in is lost; it is repeated until the menu closes.
+  const entry = page.locator('ion-menu ion-item').getByText(label, { exact: true });
+  await expect(async () => {
+    await entry.click({ timeout: 2_000 });
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
+  }).toPass();
+}
+
+async function openAgenda(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Agenda');
+  await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+}
+
+async function openContacts(page: Page): Promise<void> {
+  await openMenuEntry(page, "Contacter l'Ulvane");
+  await expect(page.locator('page-contacts').getByRole('heading', { name: "Contacter l'Ulvane" })).toBeVisible();
+}
+
+/** The topic "Médicament" alone; the members left out read as the default filter's. */
+const FILTER_MEDICAMENT = { allCategories: false, medicament: true };
+
+const LINKED_EVENT = "Conférence : l'antibiorésistance, un enjeu pour tous";
+
+const FAMILIES: readonly Family[] = [
+  {
+    name: 'news page and focus',
+    paths: [`${WS}/news`],
+    open: async () => undefined,
+    shown: (page) => page.locator('page-home .focus-block, page-home .news-row'),
+    storedAs: { lists: ['NEWS_LAST_0'], records: ['NEWS_FOCUSED'] },
+    errorText: NEWS_ERROR,
+    errorAboveStore: true,
+  },
+  {
+    name: 'filtered news',
+    paths: [`${WS}/news`],
+    seed: { NEWS_FILTER: FILTER_MEDICAMENT },
+    open: async () => undefined,
+    shown: (page) => page.locator('page-home .news-row'),
+    errorText: NEWS_ERROR,
+    errorAboveStore: true,
+  },
+  {
+    name: 'article by id',
+    paths: [`${WS}/news-by-id`],
+    open: async (page) => {
+      await openAgenda(page);
+      await page.locator('page-events').getByRole('button', { name: LINKED_EVENT }).click();
+      await expect(page.locator('page-event-detail').getByRole('heading', { name: LINKED_EVENT, level: 1 })).toBeVisible();
+    },
+    shown: (page) => page.locator('page-event-detail').getByText('En savoir plus'),
+    nothingStored: async (page) => {
+      // The event itself still shows; only the entry to its article is gone.
+      await expect(page.locator('page-event-detail')).toContainText('dose < 5 mg/kg par prise');
+    },
+    keepsNothing: true,
+    hosted: (page) => page.locator('page-events .event-row'),
+  },
+  {
+    name: 'events',
+    paths: [`${WS}/events`],
+    open: openAgenda,
+    shown: (page) => page.locator('page-events .event-row'),
+    storedAs: { lists: ['EVENTS'] },
+    errorText: "Les événements n'ont pas pu être chargés. Vérifier que vous avez accès à internet.",
+  },
+  {
+    name: 'day calendar',
+    paths: [`${WS}/calendar-by-date`],
+    open: openAgenda,
+    // Read only once the calendar is no longer busy, so that a move's answer has been handled.
+    shown: (page) => page.locator('page-events calendar section[aria-busy="false"] h2.calendar-heading'),
+    nothingStored: async (page) => {
+      // The calendar stays out of sight; the events below it still show.
+      await expect(page.locator('page-events calendar section')).toHaveCount(0);
+      await expect(page.locator('page-events .event-row').first()).toBeVisible();
+    },
+    // The day on show is the earlier answer: a move to another day that fails leaves it as it was.
+    revisit: (page) => page.locator('page-events calendar .calendar-controls').getByRole('button', { name: 'Jour précédent' }).click(),
+    hosted: (page) => page.locator('page-events .event-row'),
+  },
+  {
+    name: 'contacts',
+    paths: [`${WS}/contacts`],
+    open: openContacts,
+    shown: (page) => page.locator('page-contacts .group-row'),
+    storedAs: { lists: ['CONTACTS'] },
+    errorText: "Les contacts n'ont pas pu être chargés. Vérifier que vous avez accès à internet.",
+  },
+  {
+    name: 'contact sections',
+    paths: [`${WS}/contacts-sections`],
+    open: async (page) => {
+      await openContacts(page);
+      await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
+      await expect(page.locator('page-contact-search').getByRole('heading', { name: 'Recherche' })).toBeVisible();
+      await choose(page, 'Que souhaitez-vous faire ?', 'Gérer mon inscription');
+      await choose(page, 'Précisez...', 'Inscription et exercice professionnel');
+    },
+    shown: (page) => page.locator('page-contact-search ion-select.level03 ion-select-option'),
+    storedAs: { lists: ['CONTACTS_SECTIONS'] },
+    storeAnswersLaterVisits: true,
+  },
+  {
+    name: 'publications, highlights and categories',
+    paths: [`${WS}/kiosque`, `${WS}/kiosques-categories`],
+    open: async (page) => {
+      await openMenuEntry(page, 'Publications');
+      await expect(page.locator('page-kiosques').getByRole('heading', { name: 'Publications', level: 1 })).toBeVisible();
+    },
+    shown: (page) => page.locator('page-kiosques kiosque-row .kiosque-title, page-kiosques kiosque-group-list .group-header'),
+    storedAs: { lists: ['KIOSQUES', 'HIGHLIGHT_KIOSQUES', 'KIOSQUES_CATEGORIES'] },
+    errorText: "Les publications n'ont pas pu être chargées. Vérifier que vous avez accès à internet.",
+  },
+  {
+    name: 'about',
+    paths: [`${WS}/about`],
+    opensWithHeldRecord: true,
+    open: async (page) => {
+      await openMenuEntry(page, 'À propos');
+      await expect(page.locator('page-modal-about').getByRole('heading', { name: "À propos de l'Ulvane" })).toBeVisible();
+    },
+    shown: (page) => page.locator('page-modal-about html-render').getByText('veiller au respect des devoirs professionnels'),
+    storedAs: { records: ['ABOUT'] },
+    nothingStored: async (page) => {
+      await expect(page.locator('page-modal-about')).toContainText('Organisme professionnel de droit privé');
+    },
+  },
+  {
+    name: 'links',
+    paths: [`${WS}/additional-links`],
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await expect(page.locator('ion-menu ion-item').getByText('À propos', { exact: true })).toBeVisible();
+    },
+    shown: (page) => page.locator('ion-menu ion-item.additional-link'),
+    storedAs: { lists: ['ADDITIONAL_LINKS'] },
+  },
+];
+
+/** Anything the page threw or left rejected, and anything the application reported as an error. */
+function collectFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && /^(ERROR|unhandledrejection)/.test(text)) failures.push(text);
+  });
+  return failures;
+}
+
+/** The values of a first visit's store: the launch and first-use flags, and the family's own seed. */
+function firstVisitStore(family: Family): [string, string][] {
+  const values = { FIRST_CONNECTION: true, FIRST_NEWS_ACCESS: true, FIRST_EVENTS_ACCESS: true, ...family.seed };
+  return Object.entries(values).map(([name, value]) => [storeKey(name), JSON.stringify(value)]);
+}
+
+/** Reports unhandled rejections where `collectFailures` hears them. */
+async function reportRejections(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    addEventListener('unhandledrejection', (event) => console.error(`unhandledrejection ${String(event.reason)}`)),
+  );
+}
+
+/** A new launch of the app, in the state of a first visit to the family: nothing of it stored. */
+async function launchWithEmptyStore(page: Page, family: Family): Promise<void> {
+  await page.evaluate((pairs) => {
+    localStorage.clear();
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, firstVisitStore(family));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+}
+
+/** Takes back the previous case's fault: the server answers and the device is online again. */
+async function clearFault(page: Page, server: ContentServer): Promise<void> {
+  server.clearFaults();
+  await page.context().setOffline(false);
+  await page.unrouteAll({ behavior: 'wait' });
+}
+
+async function applyFault(page: Page, server: ContentServer, family: Family, fault: FaultCase): Promise<void> {
+  if (fault.server) for (const path of family.paths) server.setFault(path, fault.server);
+  else await goOffline(page);
+}
+
+/** The server has been asked for the family since its requests were last cleared. */
+const familyAsked = (server: ContentServer, family: Family) =>
+  server.requests().some((url) => family.paths.some((path) => url.startsWith(`${path}?`) || url === path));
+
+/**
+ * Waits for the end state once the family's faulty answer has been given (a state with nothing on
+ * show holds before any answer too); a hanging request is helped along past the time-out.
+ */
+async function settle(
+  page: Page,
+  server: ContentServer,
+  family: Family,
+  fault: FaultCase,
+  check: () => Promise<void>,
+  asked = true,
+): Promise<void> {
+  if (fault.server && asked) await expect.poll(() => familyAsked(server, family)).toBe(true);
+  await expect(async () => {
+    if (fault.hangs) await page.clock.fastForward(PAST_TIME_OUT);
+    await check();
+  }).toPass({ intervals: [200, 500, 1000], timeout: 20_000 });
+}
+
+/** For an entry that opens the record held at the time: lets a hanging request of the family time out first. */
+async function waitOutHeldRecord(page: Page, server: ContentServer, family: Family, fault: FaultCase): Promise<void> {
+  if (!family.opensWithHeldRecord || !fault.hangs) return;
+  await expect.poll(() => familyAsked(server, family)).toBe(true);
+  await page.clock.fastForward(PAST_TIME_OUT);
+}
+
+/** No loading indicator, busy calendar or refreshing refresher anywhere. */
+async function expectNothingLoading(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading, ion-refresher.refresher-refreshing, .calendar-loading.active, .loading-wrapper')).toHaveCount(0, {
+    timeout: 1_000,
+  });
+  await expect(page.getByText('Chargement des actualités...')).toHaveCount(0, { timeout: 1_000 });
+}
+
+async function expectNothingStored(page: Page, family: Family): Promise<void> {
+  await expect(family.shown(page)).toHaveCount(0, { timeout: 1_000 });
+  if (family.errorText) await expect(page.getByText(family.errorText)).toBeVisible({ timeout: 1_000 });
+  await family.nothingStored?.(page);
+}
+
+async function expectStored(page: Page, family: Family, texts: string[]): Promise<void> {
+  await expect(family.shown(page)).toHaveText(texts, { timeout: 1_000 });
+  if (family.errorText) {
+    await expect(page.getByText(family.errorText)).toHaveCount(family.errorAboveStore ? 1 : 0, { timeout: 1_000 });
+  }
+}
+
+// A failed load writes nothing, so the cases of one family share a page and its store and stay independent:
+// each starts from a new launch, with the fault of the one before taken back.
+for (const family of FAMILIES) {
+  test.describe(family.name, () => {
+    test.describe.configure({ timeout: 120_000 });
+
+    test("nothing stored: every fault ends on the screen's own state", async ({ page, server }) => {
+      const failures = collectFailures(page);
+      await page.clock.install();
+      await reportRejections(page);
+      await page.goto('/');
+      for (const fault of FAULTS) {
+        await test.step(fault.name, async () => {
+          await clearFault(page, server);
+          if (family.hosted && !fault.server) {
+            await launchWithEmptyStore(page, family);
+            await family.open(page);
+            await expect(family.hosted(page).first()).toBeAttached();
+            await goOffline(page);
+            await page.reload();
+            await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+          } else {
+            await applyFault(page, server, family, fault);
+            server.clearRequests();
+            await launchWithEmptyStore(page, family);
+          }
+          await waitOutHeldRecord(page, server, family, fault);
+          await family.open(page);
+          await settle(page, server, family, fault, () => expectNothingStored(page, family));
+
+          await page.clock.fastForward(PAST_TIME_OUT);
+          await expectNothingStored(page, family);
+          await expectNothingLoading(page);
+          expect(failures).toEqual([]);
+        });
+      }
+    });
+
+    const storedAs = family.storedAs;
+    if (storedAs) {
+      test('a wrong-shaped stored value reads as absent', async ({ page, server }) => {
+        const failures = collectFailures(page);
+        await reportRejections(page);
+        for (const path of family.paths) server.setFault(path, { kind: 'http-error', status: 500 });
+        await page.goto('/');
+        for (const shape of WRONG_SHAPES) {
+          await test.step(shape.name, async () => {
+            const values = [
+              ...(storedAs.lists ?? []).map((name) => [storeKey(name), shape.list]),
+              ...(storedAs.records ?? []).map((name) => [storeKey(name), shape.record]),
+            ];
+            await page.evaluate(
+              ([pairs, wrong]) => {
+                localStorage.clear();
+                for (const [key, value] of [...pairs, ...wrong]) localStorage.setItem(key, value);
+              },
+              [firstVisitStore(family), values],
+            );
+            await page.reload();
+            await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+            await family.open(page);
+            await expect(async () => expectNothingStored(page, family)).toPass({ timeout: 10_000 });
+            await expectNothingLoading(page);
+            expect(failures).toEqual([]);
+          });
+        }
+      });
+    }
+
+    test(`stored by an earlier visit: every fault ends ${family.keepsNothing ? 'as a first visit does' : 'on the stored content'}`, async ({
+      page,
+      server,
+    }) => {
+      const failures = collectFailures(page);
+      await page.clock.install();
+      await reportRejections(page);
+      await page.goto('/');
+      await launchWithEmptyStore(page, family);
+      await family.open(page);
+      await expect(family.shown(page).first()).toBeAttached();
+      const texts = await family.shown(page).allTextContents();
+      await expectNothingLoading(page);
+
+      for (const fault of FAULTS) {
+        await test.step(fault.name, async () => {
+          await clearFault(page, server);
+          await applyFault(page, server, family, fault);
+          server.clearRequests();
+          if (family.revisit) await family.revisit(page);
+          else {
+            await page.reload();
+            await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+            await waitOutHeldRecord(page, server, family, fault);
+            await family.open(page);
+          }
+          const check = () => (family.keepsNothing ? expectNothingStored(page, family) : expectStored(page, family, texts));
+          await settle(page, server, family, fault, check, !family.storeAnswersLaterVisits);
+
+          await page.clock.fastForward(PAST_TIME_OUT);
+          await check();
+          if (family.storeAnswersLaterVisits) expect(familyAsked(server, family)).toBe(false);
+          await expectNothingLoading(page);
+          expect(failures).toEqual([]);
+        });
+      }
+    });
+  });
+}

@@ -169,10 +169,9 @@ withOwnBuild('a new build is found at one launch and shown from the next, never 
   await page.reload();
   await expect(rows(page)).toHaveCount(9);
   await expect(page.locator('html')).not.toHaveAttribute('data-build');
-  let navigations = 0;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations++;
-  });
+  // A mark on this document: a reload (which would swap the build in) makes a new one without it. The
+  // app's own history entries are navigations too, within the same document, so they are not counted.
+  await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
   await expect
     .poll(
       () =>
@@ -186,7 +185,7 @@ withOwnBuild('a new build is found at one launch and shown from the next, never 
       { timeout: 30_000 },
     )
     .toBe(true);
-  expect(navigations).toBe(0);
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
   await expect(page.locator('html')).not.toHaveAttribute('data-build');
 
   await page.reload();

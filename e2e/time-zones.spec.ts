@@ -74,7 +74,11 @@ for (const [zone, localDay, heading] of ZONES) {
         await rows.first().click();
         await expect(date, visit).toHaveText(`Publié le ${shown(article!.publicationDate)}`);
         if (visit === 'fetched') await expectNoSeriousA11yViolations(page);
-        if (visit === 'fetched') await page.getByRole('button', { name: 'Retour', exact: true }).click();
+        if (visit === 'fetched') {
+          await page.getByRole('button', { name: 'Retour', exact: true }).click();
+          // The address follows the stack back to the home; a reload before that would cut its navigation.
+          await expect(page).not.toHaveURL(/actualites/);
+        }
       }
     });
 

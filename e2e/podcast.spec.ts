@@ -56,10 +56,17 @@ async function leaveWithBackGesture(page: Page): Promise<void> {
   await expect(podcastScreen(page)).toHaveCount(0);
 }
 
-/** Taps a range at a fraction of its bar, as a finger does. */
+/** Taps a range at a fraction of its bar, as a finger does, once the screen has stopped sliding in. */
 async function tapRange(range: Locator, fraction: number): Promise<void> {
-  const box = (await range.locator('.range-slider').boundingBox())!;
-  await range.page().mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+  const bar = range.locator('.range-slider');
+  let box = await bar.boundingBox();
+  await expect(async () => {
+    const next = await bar.boundingBox();
+    const still = JSON.stringify(next) === JSON.stringify(box);
+    box = next;
+    expect(still).toBe(true);
+  }).toPass({ intervals: [100] });
+  await range.page().mouse.click(box!.x + box!.width * fraction, box!.y + box!.height / 2);
 }
 
 const seconds = (text: string | null) => {
@@ -189,7 +196,7 @@ test('another episode replaces the first, and "Podcast en lecture" reopens the n
   await playFromArticle(page, EPISODE_40S.title);
   await expect(playPause(page, 'Pause')).toBeVisible();
   await leaveWithBackGesture(page);
-  await page.locator('page-news-detail').getByRole('button', { name: 'Retour' }).click();
+  await page.locator('page-news-detail').getByRole('button', { name: 'Retour', exact: true }).click();
 
   await openArticle(page, EPISODE_8S.title);
   await playFromArticle(page, EPISODE_8S.title);

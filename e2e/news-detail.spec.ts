@@ -183,8 +183,7 @@ test('a podcast article shows its body only once unfolded, and folds it again', 
   const body = slide.locator('.description');
   await expect(slide.locator('.podcast-author')).toHaveText("Rédaction de l'Ulvane");
   await expect(slide.getByRole('button', { name: 'Afficher la suite' })).toBeVisible();
-  // The podcast screen is still to come: no play button that would do nothing.
-  await expect(slide.getByRole('button', { name: 'Écouter le podcast' })).toHaveCount(0);
+  await expect(slide.getByRole('button', { name: 'Écouter le podcast' })).toBeVisible();
   await expect(body).toHaveCount(0);
 
   await slide.getByRole('button', { name: 'Afficher la suite' }).click();

@@ -3,8 +3,8 @@ import localeFr from '@angular/common/locales/fr';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './core/ionic.providers';
-import { SCREEN_REGISTRY } from './core/navigation.service';
-import { SCREENS } from './core/screens';
+import { PODCAST_SCREEN, SCREEN_REGISTRY } from './core/navigation.service';
+import { PODCAST_PAGE, SCREENS } from './core/screens';
 import { provideWebAppWorker } from './core/web-app-worker';
 import { providePlatform } from './platform/platform.providers';
 import { registerAppIcons } from './ui/app-icons';
@@ -29,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
+    { provide: PODCAST_SCREEN, useValue: PODCAST_PAGE },
     ...providePlatform(),
     provideWebAppWorker(),
   ],

@@ -12,6 +12,12 @@ export interface ScreenRef {
 /** Where each screen's code comes from; the application provides its registry, tests their own screens. */
 export const SCREEN_REGISTRY = new InjectionToken<Record<ScreenKey, ScreenRef>>('SCREEN_REGISTRY');
 
+/**
+ * Where the podcast screen's code comes from: it opens as a modal page, from the frame and the
+ * news detail, which must not import it.
+ */
+export const PODCAST_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('PODCAST_SCREEN');
+
 export const SCREEN_LOAD_FAILED = "La page n'a pas pu être ouverte. Vérifiez votre connexion.";
 
 /** The main navigation stack of the shell: set the root, push. */

@@ -35,6 +35,7 @@ export class PodcastComService {
   readonly pausedResponse$ = new Subject<boolean>();
 
   private readonly _shell = inject(ShellState);
+  private _volume = 100;
   private _playerStarted: (() => void) | null = null;
   private readonly _playerReady = new Promise<void>((resolve) => (this._playerStarted = resolve));
 
@@ -64,7 +65,16 @@ export class PodcastComService {
   pauseTrack(): void {
     this.pauseTrack$.next();
   }
+  /**
+   * The volume slider's value last sent, 100 before any: the widget keeps that volume, so a
+   * screen that opens later shows it rather than the full volume.
+   */
+  get volume(): number {
+    return this._volume;
+  }
+
   changeVolume(value: number): void {
+    this._volume = value;
     this.volumeChanged$.next(value);
   }
   changePosition(ms: number): void {

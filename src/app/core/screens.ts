@@ -16,3 +16,6 @@ export const SCREENS: Record<ScreenKey, ScreenRef> = {
   contactSearchResult: { load: () => import('../contacts/contact-search-result.page').then((m) => m.ContactSearchResultPage) },
   contactDetail: { load: () => import('../contacts/contact-detail.page').then((m) => m.ContactDetailPage) },
 };
+
+/** The podcast screen, opened as a modal page rather than pushed. */
+export const PODCAST_PAGE = () => import('../podcast/podcast.page').then((m) => m.PodcastPage);

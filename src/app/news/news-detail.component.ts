@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { from, of } from 'rxjs';
 import { map, switchMap } from 'rxjs/operators';
 import { NavigationService } from '../core/navigation.service';
+import { PodcastScreenService } from '../core/podcast-screen.service';
 import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
@@ -25,6 +26,7 @@ import { NewsRow } from './news-row.component';
 export class NewsDetail {
   private readonly _related = inject(RelatedNewsLoader);
   private readonly _navigation = inject(NavigationService);
+  private readonly _podcastScreen = inject(PodcastScreenService);
 
   readonly news = input.required<News>();
   /** Handed on to the detail screens that the related rows open. */
@@ -53,6 +55,10 @@ export class NewsDetail {
 
   toggleShowMore(): void {
     this.isShowMore.update((shown) => !shown);
+  }
+
+  showPodcast(): Promise<void> {
+    return this._podcastScreen.open(this.article());
   }
 
   openNews(news: News): void {

@@ -7,6 +7,7 @@ export class AudioSoundWidget extends SoundWidget {
   private readonly _audio = new Audio();
   private readonly _listeners = new Map<SoundWidgetEvent, Listener[]>();
   private _onLoaded: (() => void) | null = null;
+  private _ready = false;
 
   constructor() {
     super();
@@ -27,11 +28,17 @@ export class AudioSoundWidget extends SoundWidget {
     this._audio.hidden = true;
     host.appendChild(this._audio);
     // Nothing to wait for: the element is ready at once, as the hosted widget is once its frame has loaded.
+    this._ready = true;
     queueMicrotask(() => this._emit('READY'));
     return Promise.resolve();
   }
 
   bind(event: SoundWidgetEvent, callback: Listener): void {
+    // A caller that binds once `attach` has settled would otherwise never hear of a readiness already past.
+    if (event === 'READY' && this._ready) {
+      queueMicrotask(() => callback({ currentPosition: 0 }));
+      return;
+    }
     this._listeners.set(event, [...(this._listeners.get(event) ?? []), callback]);
   }
 

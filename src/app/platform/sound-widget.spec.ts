@@ -37,6 +37,16 @@ describe('AudioSoundWidget', () => {
     expect(events).toEqual(['ready', 'progress 12346', 'finish', 'error']);
   });
 
+  it('tells a READY listener bound after attaching, as the player binds it, once', async () => {
+    const widget = new AudioSoundWidget();
+    await widget.attach(document.createElement('div'));
+    let ready = 0;
+    widget.bind('READY', () => void ready++);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ready).toBe(1);
+  });
+
   it('gives volumes out of 100, seeks in milliseconds and reports the duration in milliseconds', async () => {
     const { widget, audio } = await attached();
     widget.setVolume(25);

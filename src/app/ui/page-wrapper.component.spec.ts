@@ -1,17 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { SCREEN_REGISTRY } from '../core/navigation.service';
+import { PODCAST_SCREEN, SCREEN_REGISTRY } from '../core/navigation.service';
+import { PodcastComService } from '../core/podcast-com.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
 import { PageWrapper } from './page-wrapper.component';
 import { StatsService } from '../stats/stats.service';
 import { Event } from '../webservice/event';
+import { newsRecord } from '../webservice/testing/news-record';
 
 /**
  * The frame without its header, whose look is not under test here, over a stand-in for the
  * overlays that writes what they show to `log`; its buttons open no screen in these tests.
  */
-async function renderFrame(inputs: Record<string, unknown>) {
+async function renderFrame(inputs: Record<string, unknown>, beforeCreate: () => void = () => undefined) {
   const log: string[] = [];
   const sheets: { header: string; buttons: ActionSheetButton[] }[] = [];
   TestBed.configureTestingModule({
@@ -27,8 +29,12 @@ async function renderFrame(inputs: Record<string, unknown>) {
           }),
           presentActionSheet: async (header: string, buttons: ActionSheetButton[]) => void sheets.push({ header, buttons }),
           presentToast: async (message: string) => void log.push(`toast ${message}`),
+          presentModal: async (options: { componentProps: { news: { id: unknown } } }) =>
+            void log.push(`modal ${String(options.componentProps.news.id)}`),
+          dismissModal: async () => void log.push('dismiss modal'),
         },
       },
+      { provide: PODCAST_SCREEN, useValue: async () => class PodcastScreen {} },
     ],
   });
   TestBed.overrideComponent(PageWrapper, { set: { template: '', imports: [] } });
@@ -36,6 +42,7 @@ async function renderFrame(inputs: Record<string, unknown>) {
   vi.spyOn(TestBed.inject(StatsService), 'logEvent').mockImplementation(
     async (name, params) => void log.push(`${name} ${JSON.stringify(params)}`),
   );
+  beforeCreate();
   const fixture = TestBed.createComponent(PageWrapper);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
@@ -106,5 +113,57 @@ describe('PageWrapper, adding an event to the calendar', () => {
     await frame.addEventToCalendar(event);
     const item = '"item_id":"E_2004","item_name":"Congrès national"';
     expect(log).toEqual([`share {${item},"content_type":"cal_added_event"}`, `share_calendar {${item}}`, `toast ${toast}`]);
+  });
+});
+
+describe('PageWrapper, the podcast indicator', () => {
+  const episode = newsRecord({ id: 1055, isPodcast: true });
+
+  /** A frame drawn once an episode has been asked for, with the player answering what it holds. */
+  async function renderOverPlayer(holds: { news: typeof episode | null; isPlaying: boolean }) {
+    const sent: string[] = [];
+    let com!: PodcastComService;
+    const rendered = await renderFrame({}, () => {
+      com = TestBed.inject(PodcastComService);
+      com.podcastNewsRequest$.subscribe(() => {
+        sent.push('request');
+        com.notifyPodcastNews(holds.news, holds.isPlaying);
+      });
+      com.pauseTrack$.subscribe(() => sent.push('pause'));
+      void com.startPlayer();
+    });
+    TestBed.tick();
+    // The frame's link to the player loads, then asks what the player holds.
+    await vi.waitFor(() => expect(sent).toEqual(['request']));
+    sent.length = 0;
+    return { ...rendered, com, sent };
+  }
+
+  it('a frame drawn while an episode plays shows it as playing, and follows the player after', async () => {
+    const { frame, com } = await renderOverPlayer({ news: episode, isPlaying: true });
+    expect(frame.isPodcastPlaying()).toBe(true);
+    expect(frame.podcastNews()).toBe(episode);
+    com.notifyPaused(true);
+    expect(frame.isPodcastPlaying()).toBe(false);
+    com.notifyPlaying();
+    expect(frame.isPodcastPlaying()).toBe(true);
+    com.notifyEndTrack();
+    expect(frame.isPodcastPlaying()).toBe(false);
+  });
+
+  it('reopens the episode the player holds, and does nothing without one', async () => {
+    const held = await renderOverPlayer({ news: null, isPlaying: false });
+    await held.frame.openPodcast();
+    expect(held.log).toEqual([]);
+    held.com.notifyPodcastNews(episode, true);
+    await held.frame.openPodcast();
+    expect(held.log).toEqual(['modal 1055']);
+  });
+
+  it('its close button pauses the episode, then closes the modal page', async () => {
+    const { frame, log, sent } = await renderOverPlayer({ news: episode, isPlaying: true });
+    await frame.closePage();
+    expect(sent).toEqual(['pause']);
+    expect(log).toEqual(['dismiss modal']);
   });
 });

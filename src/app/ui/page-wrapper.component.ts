@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +8,7 @@ import { BackButton } from './back-button.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../core/navigation.service';
+import type { PodcastFrameLink } from '../core/podcast-frame-link';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { ShellState } from '../core/shell-state.service';
 import { Event } from '../webservice/event';
@@ -31,6 +32,8 @@ export class PageWrapper {
   private readonly _sharing = inject(ShareService);
   private readonly _navigation = inject(NavigationService);
   private readonly _stats = inject(StatsService);
+  private readonly _injector = inject(Injector);
+  private readonly _destroyRef = inject(DestroyRef);
 
   readonly title = input(' ');
   readonly showFilter = input(false);
@@ -59,9 +62,15 @@ export class PageWrapper {
   /** A root screen has nowhere to go back to: its frame leaves the back button out. */
   readonly opensOnTop = this._navigation.opensOnTop;
   readonly menuReady = inject(ShellState).menuReady;
+  private readonly _podcastWanted = inject(ShellState).podcastWanted;
+  private _podcastLink: Promise<PodcastFrameLink> | null = null;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this._loader.dismiss());
+    this._destroyRef.onDestroy(() => this._loader.dismiss());
+    // Nothing plays before the first episode is asked for: the frame's link to the player loads then.
+    effect(() => {
+      if (this._podcastWanted()) untracked(() => void this._podcast().catch(() => undefined));
+    });
   }
 
   // ---- sharing
@@ -116,15 +125,29 @@ export class PageWrapper {
     }
   }
 
-  openPodcast(): void {
-    // The podcast screen opens here once the player reports an episode.
+  async openPodcast(): Promise<void> {
+    const news = this.podcastNews();
+    if (news) await (await this._podcast()).open(news);
   }
 
-  closePage(): void {
-    void this._overlay.dismissModal();
+  /** Closing a modal screen (the podcast screen, an alert) also pauses the episode. */
+  async closePage(): Promise<void> {
+    if (this._podcastWanted()) (await this._podcast().catch(() => null))?.pause();
+    await this._overlay.dismissModal();
   }
 
   showLoading(): Promise<void> {
     return this._loader.show();
+  }
+
+  private _podcast(): Promise<PodcastFrameLink> {
+    this._podcastLink ??= import('../core/podcast-frame-link').then(
+      ({ linkFrameToPodcast }) => linkFrameToPodcast(this._injector, this._destroyRef, this.podcastNews, this.isPodcastPlaying),
+      (error: unknown) => {
+        this._podcastLink = null; // its code may load on a later try, once the network is back
+        throw error;
+      },
+    );
+    return this._podcastLink;
   }
 }

@@ -194,7 +194,7 @@ for (let cycle = 0; cycle < CYCLES; cycle++) {
   await podcastVisit();
   await menuRoot('Publications', 'page-kiosques');
   await podcastVisit();
-  await menuRoot('Paramètres', 'page-placeholder');
+  await menuRoot('Paramètres', 'page-parameters');
   await menuRoot('Actualités', 'page-home');
   await detailVisit();
   await detailVisit();

@@ -5,6 +5,7 @@
 // Run: node bench/startup.bench.mjs [runs]   (run `npm run build` first; the shell is built here)
 import { chromium } from 'playwright-core';
 import { createContentServer } from '../server/content-server.mjs';
+import { OPTIMIZED_CHUNKS } from '../scripts/build-defines.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { runOrExit } from '../scripts/run.mjs';
 import { applyStartUpHints } from '../scripts/start-up-hints.mjs';
@@ -74,7 +75,10 @@ const median = (/** @type {number[]} */ values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-await runOrExit('npx', ['ng', 'build', 'ionic-shell', '--stats-json'], { stdio: ['ignore', 'ignore', 'inherit'] });
+await runOrExit('npx', ['ng', 'build', 'ionic-shell', '--stats-json'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, ...OPTIMIZED_CHUNKS },
+});
 applyStartUpHints('dist/ionic-shell', ['bench/ionic-shell/main.ts']);
 
 const app = await createContentServer({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist/ulvane/browser' });

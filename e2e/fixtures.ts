@@ -31,8 +31,22 @@ export const test = base.extend<{ appBuild: AppBuild; server: ContentServer }>({
 
 export { expect };
 
-/** Runs axe-core on what the page shows now; fails on serious or critical violations. */
+/**
+ * Runs axe-core on what the page shows once its transitions have ended; fails on serious or critical
+ * violations. An overlay caught while it fades in has its text at part opacity, which axe reads as
+ * too little contrast.
+ */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

@@ -3,7 +3,7 @@
 // `--e2e` builds the browser tests' variant, with the scriptable push binding, into dist/ulvane-e2e.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
+import { OPTIMIZED_CHUNKS, SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
 import { scriptsWithScriptablePush } from './push-binding-check.mjs';
 import { runOrExit } from './run.mjs';
 import { applyStartUpHints } from './start-up-hints.mjs';
@@ -20,7 +20,7 @@ if (e2e) {
 const at = args.indexOf('--output-path');
 const outputPath = at >= 0 ? args[at + 1] : 'dist/ulvane';
 
-await runOrExit('npx', ['ng', 'build', '--stats-json', ...defineArgs(env), ...args]);
+await runOrExit('npx', ['ng', 'build', '--stats-json', ...defineArgs(env), ...args], { env: { ...process.env, ...OPTIMIZED_CHUNKS } });
 const files = applyStartUpHints(outputPath);
 console.log(`Start-up hints: ${files.length} scripts preloaded and compiled while they download.`);
 // The hints changed files that the web app's worker manifest lists by hash: a worker that found

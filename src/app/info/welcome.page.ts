@@ -1,8 +1,8 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { register, type SwiperContainer } from 'swiper/element';
+import { A11y, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { NavigationService } from '../core/navigation.service';
 import { APP_ICONS } from '../ui/app-icons';
@@ -27,8 +27,13 @@ interface BusinessPictogram {
 
 const business = (name: string, label: string): BusinessPictogram => ({ name, label, icon: APP_ICONS[name] });
 
-/** The options of the slider: clickable page dots, read out in French. */
-const SLIDER_OPTIONS: SwiperOptions = {
+/**
+ * The options of the slider: clickable page dots, read out in French. Only the two modules used are
+ * loaded (the element's whole bundle weighs on the first launch), with the page dots' own styles.
+ */
+const SLIDER_OPTIONS: SwiperOptions & Pick<SwiperContainer, 'injectStylesUrls'> = {
+  modules: [Pagination, A11y],
+  injectStylesUrls: ['assets/swiper/pagination-element.min.css'],
   pagination: { clickable: true },
   a11y: {
     enabled: true,

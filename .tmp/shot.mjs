@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+import { createContentServer } from '/work/main/server/content-server.mjs';
+const app = await createContentServer({ port: 0, appDir: '/work/main/dist/ulvane/browser' });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+await page.goto(app.url + '/');
+await page.locator('swiper-container').evaluate((el) => new Promise((r) => { const t = () => el.shadowRoot?.querySelector('.swiper-pagination-bullet') ? r() : setTimeout(t, 100); t(); }));
+await page.waitForTimeout(1000);
+await page.screenshot({ path: '/tmp/welcome.png' });
+await browser.close(); await app.close();

@@ -424,7 +424,8 @@ for (const row of rows) {
             .toBe(true);
           // The layout settles a frame after the text size changes: measured until it passes or the time is up.
           await expect.poll(() => shown.evaluate(layoutFaults), { message: `${colorScheme} ${textSize}` }).toEqual([]);
-          await expectNoSeriousA11yViolations(page);
+          // Colours change with a short transition after the scheme does: checked until they have settled.
+          await expect(() => expectNoSeriousA11yViolations(page)).toPass({ timeout: 10_000 });
         });
       }
       expect(pageErrors).toEqual([]);

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, groupHeader, openCard, openContacts } from './contacts-helpers';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import {
+  type AppBuild,
+  expect,
+  expectNoSeriousA11yViolations,
+  goOffline,
+  openAsReturningUser,
+  postNotification,
+  test,
+  waitForPushBinding,
+} from './fixtures';
 
 /**
  * Every screen and modal, opened as a user opens it, then checked in the four settings a phone can be in:
@@ -12,6 +21,8 @@ import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from
 /** A row of the table: how to reach the screen, and the element that holds what it shows. */
 interface Row {
   name: string;
+  /** The build the screen is reached in, when not the plain one (an alert comes through a notification). */
+  appBuild?: AppBuild;
   open: (page: Page) => Promise<Locator>;
 }
 
@@ -76,6 +87,22 @@ async function openTextModal(page: Page, entry: string, element: string): Promis
   const modal = await modalOf(page, element);
   await expect(modal.locator('html-render').first()).not.toBeEmpty();
   return modal;
+}
+
+/** The podcast screen of the sample's first episode, opened from its article's play button. */
+async function openPodcast(page: Page): Promise<Locator> {
+  const home = await openHome(page);
+  await home.getByRole('button', { name: PODCAST_EPISODE }).click();
+  await page.locator('page-news-detail swiper-slide.swiper-slide-active').getByRole('button', { name: 'Écouter le podcast' }).click();
+  return modalOf(page, 'page-podcast');
+}
+
+const PODCAST_EPISODE = 'Mois sans tabac : les pharmaciens mobilisés';
+
+/** Posts an alert notification to the e2e build, once its push binding listens. */
+async function postAlert(page: Page): Promise<void> {
+  await waitForPushBinding(page);
+  await postNotification(page, { type: 'alert', id: '5002' });
 }
 
 const rows: Row[] = [
@@ -204,6 +231,46 @@ const rows: Row[] = [
       await kiosques.locator('kiosque-group-list .group-header').first().click();
       await expect(kiosques.locator('kiosque-row').first()).toBeVisible();
       return kiosques;
+    },
+  },
+  {
+    name: 'alert modal',
+    appBuild: 'e2e',
+    open: async (page) => {
+      await openHome(page);
+      await postAlert(page);
+      const modal = await modalOf(page, 'page-alert');
+      await expect(modal.locator('html-render.alert-description')).not.toBeEmpty();
+      return modal;
+    },
+  },
+  {
+    name: 'alert error box',
+    appBuild: 'e2e',
+    open: async (page) => {
+      await openHome(page);
+      await goOffline(page);
+      await postAlert(page);
+      const box = page.locator('ion-alert');
+      await expect(box.getByRole('heading', { name: "Une erreur est survenue lors de la récupération de l'alerte" })).toBeVisible();
+      return box;
+    },
+  },
+  {
+    name: 'podcast screen, playing',
+    open: async (page) => {
+      const modal = await openPodcast(page);
+      await expect(modal.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      return modal;
+    },
+  },
+  {
+    name: 'podcast screen, track failed',
+    open: async (page) => {
+      await page.route('**/tracks/**', (route) => route.fulfill({ status: 404 }));
+      const modal = await openPodcast(page);
+      await expect(modal.getByText('Une erreur est survenue lors de la lecture du podcast.')).toBeVisible();
+      return modal;
     },
   },
   { name: 'about modal', open: (page) => openTextModal(page, 'À propos', 'page-modal-about') },
@@ -342,21 +409,27 @@ function layoutFaults(root: Element): string[] {
 }
 
 for (const row of rows) {
-  test(`${row.name}: axe and the text layout in light and dark, at 100 % and 200 %`, async ({ page }) => {
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    const shown = await row.open(page);
-    for (const { colorScheme, textSize } of settings) {
-      await test.step(`${colorScheme}, text at ${textSize}`, async () => {
-        await page.emulateMedia({ colorScheme });
-        await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
-        await expect.poll(() => page.evaluate((scheme) => matchMedia(`(prefers-color-scheme: ${scheme})`).matches, colorScheme)).toBe(true);
-        // The layout settles a frame after the text size changes: measured until it passes or the time is up.
-        await expect.poll(() => shown.evaluate(layoutFaults), { message: `${colorScheme} ${textSize}` }).toEqual([]);
-        await expectNoSeriousA11yViolations(page);
-      });
-    }
-    expect(pageErrors).toEqual([]);
+  test.describe(() => {
+    if (row.appBuild) test.use({ appBuild: row.appBuild });
+    test(`${row.name}: axe and the text layout in light and dark, at 100 % and 200 %`, async ({ page }) => {
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      const shown = await row.open(page);
+      for (const { colorScheme, textSize } of settings) {
+        await test.step(`${colorScheme}, text at ${textSize}`, async () => {
+          await page.emulateMedia({ colorScheme });
+          await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
+          await expect
+            .poll(() => page.evaluate((scheme) => matchMedia(`(prefers-color-scheme: ${scheme})`).matches, colorScheme))
+            .toBe(true);
+          // The layout settles a frame after the text size changes: measured until it passes or the time is up.
+          await expect.poll(() => shown.evaluate(layoutFaults), { message: `${colorScheme} ${textSize}` }).toEqual([]);
+          // Colours change with a short transition after the scheme does: checked until they have settled.
+          await expect(() => expectNoSeriousA11yViolations(page)).toPass({ timeout: 10_000 });
+        });
+      }
+      expect(pageErrors).toEqual([]);
+    });
   });
 }
 

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose } from './contacts-helpers';
-import { type Fault, expect, goOffline, storeKey, test, type ContentServer } from './fixtures';
+import {
+  type AppBuild,
+  type ContentServer,
+  type Fault,
+  expect,
+  goOffline,
+  postNotification,
+  storeKey,
+  test,
+  waitForPushBinding,
+} from './fixtures';
 
 /**
  * Every way the content server can fail, against every content family, with nothing stored and with
@@ -44,6 +54,8 @@ const WRONG_SHAPES: readonly { readonly name: string; readonly list: string; rea
 
 interface Family {
   readonly name: string;
+  /** The build the family is reached in, when not the plain one (notifications need the e2e build). */
+  readonly appBuild?: AppBuild;
   /** The web-service paths the family asks. */
   readonly paths: readonly string[];
   /** Values stored before the launch (the first-use flags are always set). */
@@ -208,6 +220,22 @@ const FAMILIES: readonly Family[] = [
     },
   },
   {
+    // Alerts are never stored: a later visit meets the fault as a first one does.
+    name: 'alerts',
+    appBuild: 'e2e',
+    paths: [`${WS}/alerts`],
+    open: async (page) => {
+      await waitForPushBinding(page);
+      await postNotification(page, { type: 'alert', id: '5002' });
+    },
+    shown: (page) => page.locator('ion-modal page-alert .alert-title'),
+    errorText: "Une erreur est survenue lors de la récupération de l'alerte",
+    nothingStored: async (page) => {
+      await expect(page.locator('ion-modal page-alert')).toHaveCount(0);
+    },
+    keepsNothing: true,
+  },
+  {
     name: 'links',
     paths: [`${WS}/additional-links`],
     open: async (page) => {
@@ -321,6 +349,7 @@ async function expectStored(page: Page, family: Family, texts: string[]): Promis
 for (const family of FAMILIES) {
   test.describe(family.name, () => {
     test.describe.configure({ timeout: 120_000 });
+    if (family.appBuild) test.use({ appBuild: family.appBuild });
 
     test("nothing stored: every fault ends on the screen's own state", async ({ page, server }) => {
       const failures = collectFailures(page);

@@ -161,3 +161,8 @@ export async function postNotification(page: Page, data: Record<string, unknown>
     payload: data,
   });
 }
+
+/** Waits until the e2e build's push binding listens: a notification posted before that would be lost. */
+export async function waitForPushBinding(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => 'ulvaneE2ePush' in window)).toBe(true);
+}

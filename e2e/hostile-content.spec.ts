@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import {
+  type AppBuild,
+  expect,
+  expectNoSeriousA11yViolations,
+  openAsReturningUser,
+  postNotification,
+  test,
+  waitForPushBinding,
+} from './fixtures';
 import {
   ALLOWED_SCHEMES,
   DEEP_MARKUP,
@@ -87,6 +95,26 @@ async function openFirstArticle(page: Page): Promise<Locator> {
   return page.locator('page-news-detail swiper-slide.swiper-slide-active');
 }
 
+/** Opens an alert as its notification does (on the e2e build); the alert modal once it shows. */
+async function openAlert(page: Page, id: string): Promise<Locator> {
+  await openAsReturningUser(page);
+  await waitForPushBinding(page);
+  await postNotification(page, { type: 'alert', id });
+  const alert = page.locator('ion-modal page-alert');
+  await expect(alert.getByRole('heading', { name: "Alerte information de l'ulvane" })).toBeVisible();
+  return alert;
+}
+
+/** The podcast screen of the sample's first episode, opened from its article's play button. */
+async function openPodcast(page: Page): Promise<Locator> {
+  await openAsReturningUser(page);
+  await page.locator('page-home').getByRole('button', { name: PODCAST_EPISODE }).click();
+  await page.locator('page-news-detail swiper-slide.swiper-slide-active').getByRole('button', { name: 'Écouter le podcast' }).click();
+  const podcast = page.locator('ion-modal page-podcast');
+  await expect(podcast.getByRole('heading', { name: PODCAST_EPISODE })).toBeVisible();
+  return podcast;
+}
+
 async function openDirectoryGroup(page: Page): Promise<void> {
   await openAsReturningUser(page);
   await openMenuEntry(page, "Contacter l'Ulvane");
@@ -120,10 +148,14 @@ async function expectNothingEscaped(page: Page, errors: Error[]): Promise<void> 
 
 const everyReadableText = Array.from({ length: READABLE_COUNT }, (_, index) => readableText(index));
 
+const PODCAST_EPISODE = 'Mois sans tabac : les pharmaciens mobilisés';
+
 /** A field of a record shown on a screen: how to put the text into it, and how to bring it on show. */
 interface MarkupField {
   field: string;
   service: string;
+  /** The build the field is reached in, when not the plain one (an alert comes through a notification). */
+  appBuild?: AppBuild;
   put: (payload: Json, text: string) => void;
   show: (page: Page) => Promise<Locator>;
 }
@@ -149,6 +181,12 @@ const MARKUP_FIELDS: MarkupField[] = [
     service: 'news',
     put: (payload, text) => list(payload, 'news').forEach((news) => (news.description = text)),
     show: async (page) => (await openFirstArticle(page)).locator('.description'),
+  },
+  {
+    field: 'podcast screen highlight',
+    service: 'news',
+    put: (payload, text) => list(payload, 'news').forEach((news) => (news.highlight = text)),
+    show: async (page) => (await openPodcast(page)).locator('.highlight'),
   },
   {
     field: 'event title and highlight',
@@ -207,6 +245,20 @@ const MARKUP_FIELDS: MarkupField[] = [
     },
   },
   {
+    field: 'alert text',
+    service: 'alerts',
+    appBuild: 'e2e',
+    put: (payload, text) => list(payload, 'alerts').forEach((alert) => (alert.description = text)),
+    show: async (page) => (await openAlert(page, '5002')).locator('html-render.alert-description'),
+  },
+  {
+    field: 'alert title',
+    service: 'alerts',
+    appBuild: 'e2e',
+    put: (payload, text) => list(payload, 'alerts').forEach((alert) => (alert.title = text)),
+    show: async (page) => (await openAlert(page, '5002')).locator('.alert-title'),
+  },
+  {
     field: 'additional link',
     service: 'additional-links',
     put: (payload, text) => ((payload as unknown as Json[])[0].description = text),
@@ -218,17 +270,20 @@ const MARKUP_FIELDS: MarkupField[] = [
   },
 ];
 
-for (const { field, service, put, show } of MARKUP_FIELDS) {
-  test(`hostile markup in the ${field} runs nothing, opens nothing unsafe and leaves its text readable`, async ({ page }) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await setTraps(page);
-    await serveChanged(page, service, (payload) => put(payload, MARKUP_CORPUS));
-    const area = await show(page);
-    for (const text of everyReadableText) await expect(area.getByText(text).first()).toBeVisible();
-    await expectNoSeriousA11yViolations(page);
-    await tapEveryLink(area);
-    await expectNothingEscaped(page, errors);
+for (const { field, service, appBuild, put, show } of MARKUP_FIELDS) {
+  test.describe(() => {
+    if (appBuild) test.use({ appBuild });
+    test(`hostile markup in the ${field} runs nothing, opens nothing unsafe and leaves its text readable`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await setTraps(page);
+      await serveChanged(page, service, (payload) => put(payload, MARKUP_CORPUS));
+      const area = await show(page);
+      for (const text of everyReadableText) await expect(area.getByText(text).first()).toBeVisible();
+      await expectNoSeriousA11yViolations(page);
+      await tapEveryLink(area);
+      await expectNothingEscaped(page, errors);
+    });
   });
 }
 
@@ -331,6 +386,39 @@ test('unsafe publication addresses open nothing and tell the user the document c
   }
   expect(refused).toBeGreaterThan(0);
   await expectNothingEscaped(page, errors);
+});
+
+test.describe(() => {
+  test.use({ appBuild: 'e2e' });
+
+  test('unsafe alert links open nothing, and a web link beside them still opens', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await setTraps(page);
+    const SAFE_LINK = 'https://exemple.fr/alerte';
+    const links = [...UNSAFE_ADDRESSES, SAFE_LINK];
+    await serveChanged(page, 'alerts', (payload) => {
+      const [model] = list(payload, 'alerts');
+      payload.alerts = links.map((address, index) => ({
+        ...model,
+        id: `hostile-${index}`,
+        title: `Alerte ${index}`,
+        associatedType: 'externallink',
+        associatedContent: address,
+      }));
+    });
+    await openAsReturningUser(page);
+    await waitForPushBinding(page);
+    const alert = page.locator('ion-modal page-alert');
+    for (const index of links.keys()) {
+      await postNotification(page, { type: 'alert', id: `hostile-${index}` });
+      await expect(alert.getByRole('heading', { name: `Alerte ${index}`, exact: true })).toBeVisible();
+      await alert.getByRole('button', { name: "Voir le détail de l'alerte" }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    expect((await trapped(page)).opened).toEqual([SAFE_LINK]);
+    await expectNothingEscaped(page, errors);
+  });
 });
 
 test('unsafe contact web sites, e-mails and phones never become links outside the allow-list', async ({ page }) => {

@@ -31,12 +31,8 @@ export const test = base.extend<{ appBuild: AppBuild; server: ContentServer }>({
 
 export { expect };
 
-/**
- * Runs axe-core on what the page shows once its transitions have ended; fails on serious or critical
- * violations. An overlay caught while it fades in has its text at part opacity, which axe reads as
- * too little contrast.
- */
-export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+/** Waits until the page's finite animations (an overlay sliding or fading in, say) have ended. */
+export async function waitForAnimationsToEnd(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
@@ -47,6 +43,15 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/**
+ * Runs axe-core on what the page shows once its transitions have ended; fails on serious or critical
+ * violations. An overlay caught while it fades in has its text at part opacity, which axe reads as
+ * too little contrast.
+ */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  await waitForAnimationsToEnd(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import { collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, test, waitForAnimationsToEnd } from './fixtures';
 
 // Episodes of the sample server, by their place in the news list, and how long their tracks last.
 const EPISODE_40S = { title: 'Mois sans tabac : les pharmaciens mobilisés', id: 1055, track: '/tracks/episode-1', total: '0:40' };
@@ -58,15 +58,17 @@ async function leaveWithBackGesture(page: Page): Promise<void> {
 
 /** Taps a range at a fraction of its bar, as a finger does, once the screen has stopped sliding in. */
 async function tapRange(range: Locator, fraction: number): Promise<void> {
+  // A tap while the screen still slides in lands where the bar was a moment before.
+  await waitForAnimationsToEnd(range.page());
   const bar = range.locator('.range-slider');
-  let box = await bar.boundingBox();
+  const valueOf = () => range.evaluate((element) => (element as HTMLElement & { value: unknown }).value);
+  const before = await valueOf();
+  // The toolkit's range starts following the pointer a moment after it is drawn: tap again until it moves.
   await expect(async () => {
-    const next = await bar.boundingBox();
-    const still = JSON.stringify(next) === JSON.stringify(box);
-    box = next;
-    expect(still).toBe(true);
-  }).toPass({ intervals: [100] });
-  await range.page().mouse.click(box!.x + box!.width * fraction, box!.y + box!.height / 2);
+    const box = await bar.boundingBox();
+    await range.page().mouse.click(box!.x + box!.width * fraction, box!.y + box!.height / 2);
+    expect(await valueOf()).not.toEqual(before);
+  }).toPass({ intervals: [250, 500, 1000] });
 }
 
 const seconds = (text: string | null) => {

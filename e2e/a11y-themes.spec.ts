@@ -6,6 +6,7 @@ import {
   expectNoSeriousA11yViolations,
   goOffline,
   openAsReturningUser,
+  openMenuEntry,
   postNotification,
   test,
   waitForPushBinding,
@@ -32,11 +33,6 @@ const settings: { colorScheme: 'light' | 'dark'; textSize: '100%' | '200%' }[] =
   { colorScheme: 'dark', textSize: '200%' },
   { colorScheme: 'light', textSize: '200%' },
 ];
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
-}
 
 /** The returning user's news home, with its rows drawn. */
 async function openHome(page: Page): Promise<Locator> {

@@ -3,9 +3,10 @@ import { choose } from './contacts-helpers';
 import {
   type AppBuild,
   type ContentServer,
-  type Fault,
   expect,
+  type Fault,
   goOffline,
+  openMenuEntry,
   postNotification,
   storeKey,
   test,
@@ -88,16 +89,6 @@ interface Family {
 }
 
 const NEWS_ERROR = "Les actualités n'ont pas pu être chargées correctement. Vérifier que vous avez accès à internet.";
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  // A tap that lands while the menu is still sliding in is lost; it is repeated until the menu closes.
-  const entry = page.locator('ion-menu ion-item').getByText(label, { exact: true });
-  await expect(async () => {
-    await entry.click({ timeout: 2_000 });
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
-  }).toPass();
-}
 
 async function openAgenda(page: Page): Promise<void> {
   await openMenuEntry(page, 'Agenda');

@@ -5,7 +5,7 @@ import type { ContentServer, Fault } from '../server/content-server.mjs';
 export type { ContentServer, Fault };
 
 /**
- * Which build a spec opens: "plain", the application as users get it, or "e2e", the same with the
+ * Which build a test file opens: "plain", the application as users get it, or "e2e", the same with the
  * scriptable push binding (`test.use({ appBuild: 'e2e' })`; built by `node scripts/build.mjs --sample --e2e`).
  */
 export type AppBuild = 'plain' | 'e2e';
@@ -170,4 +170,14 @@ export async function postNotification(page: Page, data: Record<string, unknown>
 /** Waits until the e2e build's push binding listens: a notification posted before that would be lost. */
 export async function waitForPushBinding(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => 'ulvaneE2ePush' in window)).toBe(true);
+}
+
+/** Opens a side-menu entry. A tap that lands while the menu is still sliding in is lost: it is repeated until the menu closes. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  const entry = page.locator('ion-menu ion-item').getByText(label, { exact: true });
+  await expect(async () => {
+    await entry.click({ timeout: 2_000 });
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
+  }).toPass();
 }

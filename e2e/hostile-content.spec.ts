@@ -4,6 +4,7 @@ import {
   expect,
   expectNoSeriousA11yViolations,
   openAsReturningUser,
+  openMenuEntry,
   postNotification,
   test,
   waitForPushBinding,
@@ -75,11 +76,6 @@ async function serveChanged(page: Page, service: string, patch: (payload: Json) 
 const list = (payload: Json, member: string) => payload[member] as Json[];
 
 /** Opens a side-menu entry. */
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
-}
-
 async function openAgenda(page: Page): Promise<Locator> {
   await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
   await openAsReturningUser(page);

@@ -1,12 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, openAsReturningUser, openMenuEntry, test } from './fixtures';
 
 /** Opens a menu entry of the side menu. */
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
-}
-
 /**
  * The element is wholly on show: its box lies inside the viewport with a real height, and no scrolling
  * area around it cuts any of it off (which the box alone does not tell).

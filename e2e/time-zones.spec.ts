@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, openMenuEntry, test } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -37,11 +37,6 @@ async function openReading(page: Page, service: string, open: () => Promise<void
 async function reloadOffline(page: Page): Promise<void> {
   await goOffline(page);
   await page.reload();
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu ion-item').getByText(label, { exact: true }).click();
 }
 
 async function openAgenda(page: Page): Promise<void> {

@@ -172,12 +172,17 @@ export async function waitForPushBinding(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => 'ulvaneE2ePush' in window)).toBe(true);
 }
 
-/** Opens a side-menu entry. A tap that lands while the menu is still sliding in is lost: it is repeated until the menu closes. */
+/**
+ * Opens a side-menu entry. A tap that lands while the menu is still sliding in is lost: it is repeated
+ * only when the menu is still open five seconds later (a second tap on a closing menu would open the
+ * screen twice).
+ */
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  const entry = page.locator('ion-menu ion-item').getByText(label, { exact: true });
+  const menu = page.locator('ion-menu');
+  const entry = menu.locator('ion-item').getByText(label, { exact: true });
   await expect(async () => {
-    await entry.click({ timeout: 2_000 });
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
+    if (await menu.evaluate((element) => element.classList.contains('show-menu'))) await entry.click({ timeout: 2_000 });
+    await expect(menu).not.toHaveClass(/show-menu/, { timeout: 5_000 });
   }).toPass();
 }

@@ -3,26 +3,53 @@
 // and against a bare Angular + Ionic shell built the same way as the application. Headless Chromium,
 // 4x CPU slowdown.
 // Run: node bench/startup.bench.mjs [runs]   (run `npm run build` first; the shell is built here)
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createContentServer } from '../server/content-server.mjs';
 import { OPTIMIZED_CHUNKS } from '../scripts/build-defines.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { runOrExit } from '../scripts/run.mjs';
 import { applyStartUpHints } from '../scripts/start-up-hints.mjs';
+import { printModuleTable } from './start-up-modules.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
 
 // Records, inside the page, when the first news row (or, on a first launch, the first welcome slide's
-// picture) is in the DOM with a size. It watches added nodes only: watching attributes too would weigh
-// on the framework's page far more than on the other.
-function watchFirstRow() {
+// picture) is in the DOM with a size, and when the frame's menu button is: a first screen counts only
+// once its header is whole. It watches added nodes only (watching attributes too would weigh on the
+// framework's page far more than on the other); a button that is in the page but still hidden is
+// looked at once a frame until it shows.
+/** @param {boolean} withMenuButton whether the page's first screen has a menu button to wait for */
+function watchFirstRow(withMenuButton) {
+  const shown = (/** @type {Element | null} */ element) => !!element && element.getBoundingClientRect().height > 0;
+  const done = () => {
+    if (window.__firstRow === undefined || (withMenuButton && window.__menuButton === undefined)) return false;
+    window.__firstScreen = Math.max(window.__firstRow, window.__menuButton ?? 0);
+    console.debug('first-row');
+    return true;
+  };
+  const lookForMenuButton = () => {
+    // The toolkit's buttons carry their name on the native button inside them.
+    const button = [...document.querySelectorAll('ion-button, ion-menu-button')].find((host) =>
+      host.shadowRoot?.querySelector('[aria-label="Ouvrir le menu"]'),
+    );
+    if (window.__menuButton === undefined && shown(button ?? null)) {
+      window.__menuButton = performance.now();
+    }
+  };
   const observer = new MutationObserver(() => {
-    const row = document.querySelector('.news-row, .slide-picture');
-    if (row && row.getBoundingClientRect().height > 0) {
+    if (withMenuButton) lookForMenuButton();
+    if (window.__firstRow === undefined && shown(document.querySelector('.news-row, .slide-picture'))) {
       window.__firstRow = performance.now();
       observer.disconnect();
-      console.debug('first-row');
+      // On a first launch the welcome slides have no frame, hence no menu button.
+      if (document.querySelector('.slide-picture')) withMenuButton = false;
+      const eachFrame = () => {
+        lookForMenuButton();
+        if (!done()) requestAnimationFrame(eachFrame);
+      };
+      eachFrame();
     }
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -32,8 +59,9 @@ function watchFirstRow() {
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {boolean} laterLaunch
+ * @param {boolean} withMenuButton
  */
-async function measure(browser, url, laterLaunch) {
+async function measure(browser, url, laterLaunch, withMenuButton) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -44,7 +72,7 @@ async function measure(browser, url, laterLaunch) {
       localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true');
     });
   }
-  await page.addInitScript(watchFirstRow);
+  await page.addInitScript(watchFirstRow, withMenuButton);
   // The page says when it is done on its console: waiting with page.waitForFunction would have
   // Playwright evaluate its own large script in the page, on the throttled main thread, in the
   // middle of the start-up being measured.
@@ -52,7 +80,7 @@ async function measure(browser, url, laterLaunch) {
   await page.goto(url, { waitUntil: 'commit' });
   await firstRow;
   const figures = await page.evaluate(() => {
-    const at = window.__firstRow;
+    const at = window.__firstScreen ?? NaN;
     const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
       (r) => r.startTime <= at,
     );
@@ -60,8 +88,11 @@ async function measure(browser, url, laterLaunch) {
     const names = resources.map((r) => r.name);
     return {
       firstRowMs: at,
+      rowOnlyMs: window.__firstRow ?? NaN,
+      menuButtonMs: window.__menuButton ?? NaN,
       requests: resources.length + 1, // the document itself
       jsBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
+      scripts: scripts.map((r) => ({ file: new URL(r.name).pathname.slice(1), encodedBytes: r.encodedBodySize })),
       duplicates: names.filter((name, i) => names.indexOf(name) !== i),
     };
   });
@@ -81,7 +112,8 @@ await runOrExit('npx', ['ng', 'build', 'ionic-shell', '--stats-json'], {
 });
 applyStartUpHints('dist/ionic-shell', ['bench/ionic-shell/main.ts']);
 
-const app = await createContentServer({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist/ulvane/browser' });
+const appDir = process.env.BENCH_APP_DIR ?? 'dist/ulvane/browser';
+const app = await createContentServer({ port: 0, appDir });
 const shell = await createContentServer({ port: 0, appDir: 'dist/ionic-shell/browser' });
 const minimal = await createContentServer({ port: 0, appDir: 'bench/minimal' });
 const browser = await chromium.launch({
@@ -94,14 +126,14 @@ const browser = await chromium.launch({
 const results = { app: [], welcome: [], shell: [], minimal: [] };
 try {
   // Warms the servers' compressed-file caches.
-  await measure(browser, `${app.url}/`, true);
-  await measure(browser, `${shell.url}/`, false);
+  await measure(browser, `${app.url}/`, true, true);
+  await measure(browser, `${shell.url}/`, false, true);
   for (let run = 0; run < RUNS; run++) {
     // Interleaved, so all pages see the same machine noise.
-    results.app.push(await measure(browser, `${app.url}/`, true));
-    results.welcome.push(await measure(browser, `${app.url}/`, false));
-    results.shell.push(await measure(browser, `${shell.url}/`, false));
-    results.minimal.push(await measure(browser, `${minimal.url}/`, false));
+    results.app.push(await measure(browser, `${app.url}/`, true, true));
+    results.welcome.push(await measure(browser, `${app.url}/`, false, true));
+    results.shell.push(await measure(browser, `${shell.url}/`, false, true));
+    results.minimal.push(await measure(browser, `${minimal.url}/`, false, false));
   }
 } finally {
   await browser.close();
@@ -112,6 +144,8 @@ try {
 
 const summary = (/** @type {Figures[]} */ runs) => ({
   firstRowMs: median(runs.map((r) => r.firstRowMs)),
+  rowOnlyMs: median(runs.map((r) => r.rowOnlyMs)),
+  menuButtonMs: median(runs.map((r) => r.menuButtonMs)),
   requests: median(runs.map((r) => r.requests)),
   jsKB: median(runs.map((r) => r.jsBytes)) / 1024,
   duplicates: [...new Set(runs.flatMap((r) => r.duplicates))],
@@ -128,10 +162,15 @@ const target = (label, value, limit, unit = '') =>
   console.log(`${label}: ${value.toFixed(2)}${unit} (target <= ${limit}${unit}: ${value <= limit ? 'PASS' : 'FAIL'})`);
 
 console.log(
-  `Start-up, CPU x${CPU_SLOWDOWN}, median of ${RUNS} runs; app: first news row on a later launch, welcome: first slide on a first launch`,
+  `Start-up, CPU x${CPU_SLOWDOWN}, median of ${RUNS} runs; app: first news row on a later launch, welcome: first slide on a first launch;`,
+);
+console.log(
+  'a first row counts once the menu button ("Ouvrir le menu") shows too, where the screen has one (not the welcome slides, not the minimal page)',
 );
 console.log(`${''.padEnd(17)}${['app', 'app welcome', 'Ionic shell', 'minimal'].map((h) => h.padStart(14)).join('')}`);
 row('first row (ms)', (r) => r.firstRowMs.toFixed(0));
+row('  row alone (ms)', (r) => r.rowOnlyMs.toFixed(0));
+row('  menu btn (ms)', (r) => (Number.isNaN(r.menuButtonMs) ? '-' : r.menuButtonMs.toFixed(0)));
 row('requests before', (r) => String(r.requests));
 row('JS before (KB)', (r) => r.jsKB.toFixed(1));
 console.log('(JS: compressed, as transferred)');
@@ -148,3 +187,4 @@ const duplicates = [...new Set([...a.duplicates, ...w.duplicates])];
 console.log(
   `requests made twice before the first row: ${duplicates.length ? duplicates.join(', ') : 'none'} (${duplicates.length ? 'FAIL' : 'PASS'})`,
 );
+printModuleTable(join(appDir, '..', 'stats.json'), results.app[results.app.length - 1].scripts);

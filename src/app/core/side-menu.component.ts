@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AdditionalLink } from '../webservice/additional-link';
 import type { MenuEntry, MenuPage } from './menu-page';
+import { ShellState } from './shell-state.service';
 
 /** The side menu: the pages with the server's extra links among them, "À propos", and the two social buttons. */
 @Component({
@@ -65,7 +66,9 @@ import type { MenuEntry, MenuPage } from './menu-page';
     </ion-menu>
   `,
 })
-export class SideMenuComponent {
+export class SideMenuComponent implements AfterViewInit {
+  private readonly _shell = inject(ShellState);
+
   readonly pages = input.required<readonly MenuPage[]>();
   readonly additionalLinks = input<AdditionalLink[] | null>(null);
   readonly twitterUrl = input('');
@@ -73,6 +76,10 @@ export class SideMenuComponent {
 
   readonly entry = output<MenuEntry>();
   readonly social = output<string>();
+
+  ngAfterViewInit(): void {
+    this._shell.markMenuAttached();
+  }
 
   /** The rows from top to bottom: each tapped row is the entry it emits. */
   protected readonly rows = computed<MenuEntry[]>(() => {

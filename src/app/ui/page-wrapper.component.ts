@@ -3,10 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { BackButton } from './back-button.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuOpener } from '../core/menu-opener.service';
 import { NavigationService } from '../core/navigation.service';
 import type { PodcastFrameLink } from '../core/podcast-frame-link';
 import { StatsService, statsItem } from '../stats/stats.service';
@@ -23,7 +23,7 @@ const CALENDAR_REFUSED = "Vous devez autoriser l'application à accéder au cale
 @Component({
   selector: 'page-wrapper',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonMenuButton, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonButton, IonIcon, IonTitle],
   templateUrl: './page-wrapper.component.html',
   styleUrl: './page-wrapper.component.scss',
 })
@@ -31,6 +31,7 @@ export class PageWrapper {
   private readonly _overlay = inject(OverlayService);
   private readonly _sharing = inject(ShareService);
   private readonly _navigation = inject(NavigationService);
+  private readonly _menuOpener = inject(MenuOpener);
   private readonly _stats = inject(StatsService);
   private readonly _injector = inject(Injector);
   private readonly _destroyRef = inject(DestroyRef);
@@ -61,7 +62,6 @@ export class PageWrapper {
 
   /** A root screen has nowhere to go back to: its frame leaves the back button out. */
   readonly opensOnTop = this._navigation.opensOnTop;
-  readonly menuReady = inject(ShellState).menuReady;
   private readonly _podcastWanted = inject(ShellState).podcastWanted;
   private _podcastLink: Promise<PodcastFrameLink> | null = null;
 
@@ -103,6 +103,10 @@ export class PageWrapper {
   }
 
   // ---- navigation
+
+  openMenu(): Promise<boolean> {
+    return this._menuOpener.open();
+  }
 
   showFilterPage(): void {
     void this._navigation.push('newsFilter');

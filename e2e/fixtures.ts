@@ -180,6 +180,8 @@ export async function waitForPushBinding(page: Page): Promise<void> {
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   const menu = page.locator('ion-menu');
+  // A tap before the menu's code has arrived opens the menu once it has.
+  await expect(menu).toHaveClass(/show-menu/);
   const entry = menu.locator('ion-item').getByText(label, { exact: true });
   await expect(async () => {
     if (await menu.evaluate((element) => element.classList.contains('show-menu'))) await entry.click({ timeout: 2_000 });

@@ -3,9 +3,9 @@ import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from
 test('a screen whose code cannot be fetched any more says so; the menu still works and a later tap opens it', async ({ page, context }) => {
   await openAsReturningUser(page);
   await expect(page.locator('page-home .news-row').first()).toBeVisible();
-  // The menu button comes once the first screen has drawn and its menu code has loaded.
+  // The menu's code comes once the first screen has drawn.
   const menuButton = page.getByRole('button', { name: 'Ouvrir le menu' });
-  await expect(menuButton).toBeVisible();
+  await expect(page.locator('ion-menu')).toBeAttached();
 
   // The network goes: nothing that the app has not fetched yet can come now, its own scripts included.
   await context.setOffline(true);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from '../core/navigation.service';
+import { MenuOpener } from '../core/menu-opener.service';
 import { PodcastComService } from '../core/podcast-com.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
@@ -165,5 +166,26 @@ describe('PageWrapper, the podcast indicator', () => {
     await frame.closePage();
     expect(sent).toEqual(['pause']);
     expect(log).toEqual(['dismiss modal']);
+  });
+});
+
+describe('PageWrapper, the menu button', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the menu arrives at once', true, []],
+    ['the menu never comes (its code cut off)', false, ["toast La page n'a pas pu être ouverte. Vérifiez votre connexion."]],
+  ])('when %s, a tap tells the member only if it waits long', async (_case, arrives, messages) => {
+    vi.useFakeTimers();
+    let open!: ReturnType<typeof vi.spyOn>;
+    const { frame, log } = await renderFrame({}, () => {
+      open = vi
+        .spyOn(TestBed.inject(MenuOpener), 'open')
+        .mockImplementation(() => (arrives ? Promise.resolve(true) : new Promise<boolean>(() => undefined)));
+    });
+    void frame.openMenu();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(messages);
   });
 });

@@ -7,7 +7,7 @@ import { BackButton } from './back-button.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuOpener } from '../core/menu-opener.service';
-import { NavigationService } from '../core/navigation.service';
+import { NavigationService, SCREEN_LOAD_FAILED } from '../core/navigation.service';
 import type { PodcastFrameLink } from '../core/podcast-frame-link';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { ShellState } from '../core/shell-state.service';
@@ -16,6 +16,8 @@ import { News } from '../webservice/news';
 import { OverlayService } from './overlay.service';
 import { ShareService } from './share.service';
 
+/** How long a tap on the menu button waits for the menu's code before the member is told why nothing opens. */
+const MENU_WAIT_MS = 3000;
 const CALENDAR_ADDED = "L'événement a été ajouté à votre calendrier";
 const CALENDAR_REFUSED = "Vous devez autoriser l'application à accéder au calendrier dans les réglages";
 
@@ -104,8 +106,17 @@ export class PageWrapper {
 
   // ---- navigation
 
-  openMenu(): Promise<boolean> {
-    return this._menuOpener.open();
+  /**
+   * Opens the side menu, whose code may still be on its way: if it takes long (the network lost
+   * before it came), the member is told, and the menu still opens should it arrive.
+   */
+  async openMenu(): Promise<boolean> {
+    const slow = setTimeout(() => void this._overlay.presentToast(SCREEN_LOAD_FAILED), MENU_WAIT_MS);
+    try {
+      return await this._menuOpener.open();
+    } finally {
+      clearTimeout(slow);
+    }
   }
 
   showFilterPage(): void {

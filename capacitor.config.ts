@@ -28,6 +28,18 @@ const config = {
       presentationOptions: ['alert', 'badge', 'sound'],
     },
   },
+  // The two Firebase plugins carry Swift packages whose names collide with Firebase's own: the
+  // shell takes them through links, as their documentation asks.
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/analytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
 } satisfies CapacitorConfig;
 
 export default config;

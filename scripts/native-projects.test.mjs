@@ -133,7 +133,7 @@ test('Android declares the permissions, the schemes the app hands over and its o
   }
 });
 
-test('iOS declares the French calendar texts, the mail query, background audio, its URL scheme and push', () => {
+test('iOS declares the French calendar texts, the mail query, background audio, its URL scheme and push, and takes the Firebase settings', () => {
   const info = parsePlist(read(INFO_PLIST));
   assert.equal(info.NSCalendarsFullAccessUsageDescription, CALENDAR_TEXT);
   assert.equal(info.NSCalendarsUsageDescription, CALENDAR_TEXT);
@@ -144,7 +144,10 @@ test('iOS declares the French calendar texts, the mail query, background audio, 
     ['ulvane'],
   );
 
-  const entitlements = allMatches(read('ios/App/App.xcodeproj/project.pbxproj'), /CODE_SIGN_ENTITLEMENTS = ([^;]+);/g);
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  // The Firebase settings are a build input: the project expects them beside Info.plist.
+  assert.match(project, /GoogleService-Info\.plist in Resources \*\/,/);
+  const entitlements = allMatches(project, /CODE_SIGN_ENTITLEMENTS = ([^;]+);/g);
   assert.deepEqual(entitlements, ['App/App.entitlements', 'App/App.entitlements']);
   assert.equal(parsePlist(read('ios/App/App/App.entitlements'))['aps-environment'], 'development');
 });

@@ -178,7 +178,10 @@ test('npm run native:sync leaves the committed projects as they are', async () =
     const quiet = { cwd: copy, stdio: ['ignore', 'ignore', 'inherit'] };
     git(['init', '-q'], copy);
     git(['add', '-A'], copy);
-    git(['-c', 'user.name=check', '-c', 'user.email=check@localhost', 'commit', '-q', '-m', 'committed'], copy);
+    git(
+      ['-c', 'user.name=check', '-c', 'user.email=check@localhost', '-c', 'commit.gpgsign=false', 'commit', '-q', '-m', 'committed'],
+      copy,
+    );
 
     assert.equal(await cap(['sync'], quiet), 0, 'cap sync runs');
 

@@ -19,8 +19,11 @@ const ARTICLE_ID = '([0-9A-Za-z_-]{1,64})';
 /** The address of an article opened on top, and the article it names. */
 const ARTICLE_ADDRESS = new RegExp(`^#/actualites/${ARTICLE_ID}$`);
 
-/** The application's own scheme for an article; a link may carry a query or a fragment after it. */
-const ARTICLE_LINK = new RegExp(`^ulvane://actualites/${ARTICLE_ID}(?:[?#].*)?$`);
+/** The path of an article in a link from outside; a query or a fragment may follow it. */
+const ARTICLE_LINK_PATH = new RegExp(`^/actualites/${ARTICLE_ID}(?:[?#].*)?$`);
+
+/** What comes before the path in a link of the application's own scheme: `ulvane://actualites/<id>`. */
+const APP_SCHEME_START = 'ulvane:/';
 
 export const ARTICLE_NOT_OPENED = "L'actualité demandée n'a pas pu être ouverte. Vérifiez votre connexion.";
 
@@ -97,9 +100,10 @@ export function articleIdInAddress(hash: string): string | null {
 
 /** The article that a link from outside asks for (`ulvane://actualites/<id>`, or the content site's own address), or null. */
 export function articleIdInLink(url: string, contentOrigin: string): string | null {
-  const onSite = contentOrigin.startsWith('https://') ? url.startsWith(`${contentOrigin}/`) : false;
-  const link = onSite ? `ulvane://${url.slice(contentOrigin.length + 1)}` : url;
-  return ARTICLE_LINK.exec(link)?.[1] ?? null;
+  // Only an https site can vouch for the shells, so only its addresses are theirs.
+  const starts = contentOrigin.startsWith('https://') ? [APP_SCHEME_START, contentOrigin] : [APP_SCHEME_START];
+  const start = starts.find((prefix) => url.startsWith(prefix));
+  return start === undefined ? null : (ARTICLE_LINK_PATH.exec(url.slice(start.length))?.[1] ?? null);
 }
 
 /**

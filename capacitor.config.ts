@@ -1,6 +1,7 @@
 // The native shells' settings, read by the Capacitor CLI when it creates or syncs android/ and ios/
-// (docs/native.md). The CLI is not a dependency of the web build, so the object is written plain;
-// with the CLI installed it can be checked with `satisfies CapacitorConfig` from '@capacitor/cli'.
+// (docs/native.md, `npm run native:sync`).
+import type { CapacitorConfig } from '@capacitor/cli';
+
 const config = {
   appId: 'fr.ulvane.membres',
   appName: 'Ulvane',
@@ -27,6 +28,18 @@ const config = {
       presentationOptions: ['alert', 'badge', 'sound'],
     },
   },
-};
+  // The two Firebase plugins carry Swift packages whose names collide with Firebase's own: the
+  // shell takes them through links, as their documentation asks.
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/analytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
+} satisfies CapacitorConfig;
 
 export default config;

@@ -1,17 +1,22 @@
 // Draws the application's own pictures (welcome illustrations, logo, placeholders, small button
-// pictures) into public/assets/imgs/. Everything is drawn here as SVG; the PNGs are rendered by
-// headless Chromium so that no picture ever comes from outside the repository.
+// pictures) into public/assets/imgs/, and the sources of the native shells' icons and splash
+// screens into assets/. Everything is drawn here as SVG; the PNGs are rendered by headless
+// Chromium so that no picture ever comes from outside the repository.
 //
 //   node scripts/draw-pictures.mjs
 //
-// The files it writes are committed; run it again only to change a picture.
+// The files it writes are committed; run it again only to change a picture, then
+// `npm run native:assets` for the shells.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'imgs');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'public', 'assets', 'imgs');
+/** Where the icon and splash generator of the native shells reads its sources. */
+const NATIVE_OUT = join(ROOT, 'assets');
 
 const PURPLE = '#4b2a7b';
 const PURPLE_LIGHT = '#8a6bb8';
@@ -21,6 +26,8 @@ const TEAL = '#0b6e69';
 const TEAL_LIGHT = '#5fb3ad';
 const MINT = '#e3f2f0';
 const WHITE = '#ffffff';
+/** The dark splash screen's ground, a night version of the purple. */
+const NIGHT = '#1d1230';
 const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
 
 // ---------------------------------------------------------------- shapes
@@ -193,16 +200,29 @@ function intro4() {
 
 // ---------------------------------------------------------------- logo and placeholders
 
-function logo() {
-  return svg(
-    480,
-    120,
+/** The logo's drawing, 480 × 120; on a dark ground its name is written in white. */
+function logoBody(dark = false) {
+  return (
     rect(8, 10, 100, 100, PURPLE, 24) +
-      cross(58, 60, 62, TEAL_LIGHT) +
-      cross(58, 60, 46, WHITE) +
-      `<text x="128" y="86" font-family="${FONT}" font-size="74" font-weight="700" fill="${PURPLE}" letter-spacing="1">Ulvane</text>` +
-      rect(132, 98, 236, 6, TEAL, 3),
+    cross(58, 60, 62, TEAL_LIGHT) +
+    cross(58, 60, 46, WHITE) +
+    `<text x="128" y="86" font-family="${FONT}" font-size="74" font-weight="700" fill="${dark ? WHITE : PURPLE}" letter-spacing="1">Ulvane</text>` +
+    rect(132, 98, 236, 6, dark ? TEAL_LIGHT : TEAL, 3)
   );
+}
+
+function logo() {
+  return svg(480, 120, logoBody());
+}
+
+/**
+ * A native splash screen: the logo, twice its size, in the middle of a square that the shells
+ * crop to every screen shape.
+ * @type {(ground: string, dark: boolean) => string}
+ */
+function splash(ground, dark) {
+  const s = 2732;
+  return svg(s, s, rect(0, 0, s, s, ground) + `<g transform="translate(${s / 2 - 480} ${s / 2 - 120}) scale(2)">${logoBody(dark)}</g>`);
 }
 
 /**
@@ -212,11 +232,33 @@ function logo() {
  * @type {(size: number, maskable: boolean) => string}
  */
 function appIcon(size, maskable) {
-  const cx = size / 2;
   const crossSize = maskable ? size * 0.42 : size * 0.62;
   const background = maskable ? rect(0, 0, size, size, PURPLE) : rect(0, 0, size, size, PURPLE, size * 0.22);
-  return svg(size, size, background + cross(cx, cx, crossSize, TEAL_LIGHT) + cross(cx, cx, crossSize * 0.74, WHITE));
+  return svg(size, size, background + iconCrosses(size, crossSize));
 }
+
+/**
+ * The logo's two crosses in the middle of a square.
+ * @type {(size: number, crossSize: number) => string}
+ */
+const iconCrosses = (size, crossSize) =>
+  cross(size / 2, size / 2, crossSize, TEAL_LIGHT) + cross(size / 2, size / 2, crossSize * 0.74, WHITE);
+
+/** The cross of the native icons, small enough to stay whole inside a round mask. */
+const NATIVE_CROSS = 1024 * 0.56;
+
+/**
+ * The native icons' sources. The systems cut their own shapes out of the square: iOS rounds its
+ * corners, Android lays the cross over the purple ground and masks both.
+ * @type {[name: string, picture: string, width: number, height: number, transparent?: boolean][]}
+ */
+const NATIVE_PNGS = [
+  ['icon-only.png', svg(1024, 1024, rect(0, 0, 1024, 1024, PURPLE) + iconCrosses(1024, NATIVE_CROSS)), 1024, 1024],
+  ['icon-foreground.png', svg(1024, 1024, iconCrosses(1024, NATIVE_CROSS)), 1024, 1024, true],
+  ['icon-background.png', svg(1024, 1024, rect(0, 0, 1024, 1024, PURPLE)), 1024, 1024],
+  ['splash.png', splash(WHITE, false), 2732, 2732],
+  ['splash-dark.png', splash(NIGHT, true), 2732, 2732],
+];
 
 /** Wide placeholder of an article without picture. */
 function noImageFocus() {
@@ -341,6 +383,7 @@ const SVGS = [
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
+  mkdirSync(NATIVE_OUT, { recursive: true });
   for (const [name, text] of SVGS) {
     writeFileSync(join(OUT, name), text + '\n');
     console.log(`${name}  ${text.length + 1} octets`);
@@ -349,11 +392,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath: ensureChromium() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, picture, width, height, transparent = false] of PNGS) {
+    const pictures = [
+      ...PNGS.map((entry) => /** @type {const} */ ([OUT, entry])),
+      ...NATIVE_PNGS.map((entry) => /** @type {const} */ ([NATIVE_OUT, entry])),
+    ];
+    for (const [folder, [name, picture, width, height, transparent = false]] of pictures) {
       await page.setViewportSize({ width, height });
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${picture}</body></html>`);
       const png = await page.locator('svg').screenshot({ omitBackground: transparent, type: 'png' });
-      writeFileSync(join(OUT, name), png);
+      writeFileSync(join(folder, name), png);
       console.log(`${name}  ${png.length} octets`);
     }
   } finally {

@@ -7,6 +7,7 @@ import { InfoModalsService } from '../info/info-modals.service';
 import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
 import { NewsService } from '../news/news.service';
+import { AppLinksLoader } from '../platform/app-links';
 import { SystemBackLoader } from '../platform/system-back';
 import { PodcastPlayer } from '../podcast/podcast-player.component';
 import { OverlayService } from '../ui/overlay.service';
@@ -99,6 +100,7 @@ export class AppShell implements AfterViewInit {
             news: NewsService,
             overlays: OverlayService,
             loader: SystemBackLoader,
+            links: AppLinksLoader,
           }),
         )
         // Without its code (the network lost meanwhile) the screens' own back buttons still work.

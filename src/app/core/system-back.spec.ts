@@ -1,9 +1,12 @@
 import { BrowserSystemBack } from '../platform/system-back.browser';
+import { FakeAppLinks } from '../platform/testing/fake-app-links';
 import { FakeHistoryWindow, settle } from '../platform/testing/fake-history-window';
 import { FakeSystemBack } from '../platform/testing/fake-system-back';
 import type { News } from '../webservice/news';
 import type { ScreenKey } from './screen-keys';
-import { ARTICLE_NOT_OPENED, type BackStep, SystemBackRule, articleIdInAddress, screenAddress } from './system-back';
+import { ARTICLE_NOT_OPENED, type BackStep, SystemBackRule, articleIdInAddress, articleIdInLink, screenAddress } from './system-back';
+
+const CONTENT_ORIGIN = 'https://contenu.exemple.fr';
 
 /** A navigation stack whose screens are named by their key. */
 class FakeNav {
@@ -61,6 +64,7 @@ function setUp(platform: Platform, url = '/') {
   const menu = { open: false, isOpen: async () => menu.open, close: async () => !(menu.open = false) };
   const window = new FakeHistoryWindow(url);
   const android = new FakeSystemBack();
+  const links = new FakeAppLinks();
   const system = platform === 'android' ? android : new BrowserSystemBack(window as unknown as Window);
   const toasts: string[] = [];
   const requested: string[] = [];
@@ -82,6 +86,8 @@ function setUp(platform: Platform, url = '/') {
       },
     },
     system,
+    links,
+    contentOrigin: CONTENT_ORIGIN,
     articleById: (id) => {
       requested.push(id);
       return answer(id);
@@ -93,6 +99,7 @@ function setUp(platform: Platform, url = '/') {
     menu,
     window,
     android,
+    links,
     rule,
     toasts,
     requested,
@@ -301,5 +308,82 @@ describe('an article address', () => {
     await t.rule.openAddressedArticle();
     expect(t.requested).toEqual([]);
     expect(t.nav.views.length).toBe(1);
+  });
+});
+
+describe('a link from outside', () => {
+  it.each([
+    { url: 'ulvane://actualites/1059', id: '1059' },
+    { url: 'https://contenu.exemple.fr/actualites/abc_12-x', id: 'abc_12-x' },
+    { url: 'https://contenu.exemple.fr/actualites/1059?utm_source=lettre#haut', id: '1059' },
+    { url: 'https://autre.exemple.fr/actualites/1059', id: null },
+    { url: 'http://contenu.exemple.fr/actualites/1059', id: null },
+    { url: 'https://contenu.exemple.fr.autre.fr/actualites/1059', id: null },
+    { url: 'https://contenu.exemple.fr/dev/actualites/1059', id: null },
+    { url: 'ulvane://actualites/', id: null },
+    { url: 'ulvane://actualites/12/../34', id: null },
+    { url: 'ulvane://actualites/1%2F2', id: null },
+    { url: 'ulvane://agenda/12', id: null },
+    { url: 'autre://actualites/12', id: null },
+  ])('$url names $id', ({ url, id }) => expect(articleIdInLink(url, CONTENT_ORIGIN)).toBe(id));
+
+  it('opens its article over the screen on show, each time one arrives, until the rule stops', async () => {
+    const t = setUp('android');
+    const stop = await t.rule.start();
+    t.nav.open('events');
+    t.links.open('ulvane://actualites/77');
+    await settle();
+    expect(t.nav.views.map((v) => [v.component, (v.params['news'] as News | undefined)?.id])).toEqual([
+      ['events', undefined],
+      ['newsDetail', '77'],
+    ]);
+    expect(t.nav.views[1].params['focusedNews']).toBeNull();
+
+    t.links.open('https://contenu.exemple.fr/actualites/78');
+    await settle();
+    expect(t.nav.views.map((v) => v.component)).toEqual(['events', 'newsDetail', 'newsDetail']);
+
+    stop();
+    expect(t.links.listening).toBe(false);
+    expect(t.requested).toEqual(['77', '78']);
+  });
+
+  it.each<{ name: string; root: ScreenKey; url: string; fails: boolean; requested: string[]; toasts: string[] }>([
+    {
+      name: 'a link that names no article asks for nothing',
+      root: 'newsHome',
+      url: 'ulvane://agenda',
+      fails: false,
+      requested: [],
+      toasts: [],
+    },
+    {
+      name: 'on a first launch, the welcome slides stay alone',
+      root: 'welcome',
+      url: 'ulvane://actualites/5',
+      fails: false,
+      requested: ['5'],
+      toasts: [],
+    },
+    {
+      name: 'an article that cannot come leaves the screen with a message',
+      root: 'newsHome',
+      url: 'ulvane://actualites/5',
+      fails: true,
+      requested: ['5'],
+      toasts: [ARTICLE_NOT_OPENED],
+    },
+  ])('$name', async ({ root, url, fails, requested, toasts }) => {
+    const t = setUp('android');
+    t.answer(async (id) => {
+      if (fails) throw new Error('HTTP 500');
+      return article(id);
+    });
+    t.nav.open(root);
+    await t.rule.start();
+    t.links.open(url);
+    await settle();
+    expect(t.nav.views.map((v) => v.component)).toEqual([root]);
+    expect([t.requested, t.toasts]).toEqual([requested, toasts]);
   });
 });

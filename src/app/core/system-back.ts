@@ -2,17 +2,28 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, type Injector } from '@angular/core';
 import type { MenuController } from '@ionic/angular/menu-controller';
 import type { NewsService } from '../news/news.service';
+import type { AppLinks, AppLinksLoader } from '../platform/app-links';
 import type { SystemBack, SystemBackLoader } from '../platform/system-back';
 import type { OverlayService } from '../ui/overlay.service';
 import type { News } from '../webservice/news';
+import { BUILD_SETTINGS } from './build-settings';
 import type { NavigationService } from './navigation.service';
 import type { ScreenKey } from './screen-keys';
 
 /** Every kind of overlay of the toolkit: the day picker is a modal of its own. */
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast, ion-select-modal';
 
+/** The identifier of an article in its addresses: plain, never encoded. */
+const ARTICLE_ID = '([0-9A-Za-z_-]{1,64})';
+
 /** The address of an article opened on top, and the article it names. */
-const ARTICLE_ADDRESS = /^#\/actualites\/([0-9A-Za-z_-]{1,64})$/;
+const ARTICLE_ADDRESS = new RegExp(`^#/actualites/${ARTICLE_ID}$`);
+
+/** The path of an article in a link from outside; a query or a fragment may follow it. */
+const ARTICLE_LINK_PATH = new RegExp(`^/actualites/${ARTICLE_ID}(?:[?#].*)?$`);
+
+/** What comes before the path in a link of the application's own scheme: `ulvane://actualites/<id>`. */
+const APP_SCHEME_START = 'ulvane:/';
 
 export const ARTICLE_NOT_OPENED = "L'actualité demandée n'a pas pu être ouverte. Vérifiez votre connexion.";
 
@@ -35,6 +46,10 @@ export interface SystemBackDeps {
   menu: { isOpen(): Promise<boolean>; close(): Promise<boolean> };
   navigation: Pick<NavigationService, 'stack' | 'keyOf' | 'push'>;
   system: SystemBack;
+  /** The links from outside that open the application. */
+  links: AppLinks;
+  /** The content site, whose article addresses the shell claims. */
+  contentOrigin: string;
   articleById: (id: string) => Promise<News>;
   toast: (message: string) => Promise<void>;
 }
@@ -49,6 +64,7 @@ export interface SystemBackTokens {
   news: typeof NewsService;
   overlays: typeof OverlayService;
   loader: typeof SystemBackLoader;
+  links: typeof AppLinksLoader;
 }
 
 /** Starts the system back for the shell, and opens the article its address names, if any. */
@@ -60,6 +76,8 @@ export async function startSystemBack(injector: Injector, tokens: SystemBackToke
     menu: injector.get(tokens.menu),
     navigation: injector.get(tokens.navigation),
     system: await injector.get(tokens.loader).load(),
+    links: await injector.get(tokens.links).load(),
+    contentOrigin: BUILD_SETTINGS.serverOrigin,
     articleById: (id) => new Promise<News>((resolve, reject) => news.getNewsById(id).subscribe({ next: resolve, error: reject })),
     toast: (message) => overlays.presentToast(message),
   });
@@ -80,6 +98,14 @@ export function articleIdInAddress(hash: string): string | null {
   return ARTICLE_ADDRESS.exec(hash)?.[1] ?? null;
 }
 
+/** The article that a link from outside asks for (`ulvane://actualites/<id>`, or the content site's own address), or null. */
+export function articleIdInLink(url: string, contentOrigin: string): string | null {
+  // Only an https site can vouch for the shells, so only its addresses are theirs.
+  const starts = contentOrigin.startsWith('https://') ? [APP_SCHEME_START, contentOrigin] : [APP_SCHEME_START];
+  const start = starts.find((prefix) => url.startsWith(prefix));
+  return start === undefined ? null : (ARTICLE_LINK_PATH.exec(url.slice(start.length))?.[1] ?? null);
+}
+
 /**
  * The system's back request (Android's back button, the browser's Back): it closes the overlay on
  * top, else the open menu, else the screen on top; from a root screen it leaves the application.
@@ -89,15 +115,17 @@ export class SystemBackRule {
 
   /**
    * Listens to the system's back requests and keeps the system's record of screens in step with
-   * the stack. The returned function stops both.
+   * the stack; opens the articles that links from outside name. The returned function stops it all.
    */
   async start(): Promise<() => void> {
     const stopWatching = this._onStackChange(() => void this._syncStack());
     await this._syncStack();
     const stopListening = this._deps.system.listen(async () => void (await this.goBack()));
+    const stopLinks = this._deps.links.listen((url) => void this.openLinkedArticle(url));
     return () => {
       stopWatching();
       stopListening();
+      stopLinks();
     };
   }
 
@@ -124,18 +152,28 @@ export class SystemBackRule {
     return 'leave';
   }
 
-  /**
-   * Opens the article that the page's address names over the news home, once start-up has made
-   * that the root; a first launch, on the welcome slides, leaves it aside. Tells the user when the
-   * article cannot come.
-   */
+  /** Opens the article that the page's address names, as `openArticle` does. */
   async openAddressedArticle(): Promise<void> {
     const id = articleIdInAddress(this._deps.document.location.hash);
-    if (id === null) return;
+    if (id !== null) await this.openArticle(id);
+  }
+
+  /** Opens the article that a link from outside names, as `openArticle` does. */
+  async openLinkedArticle(url: string): Promise<void> {
+    const id = articleIdInLink(url, this._deps.contentOrigin);
+    if (id !== null) await this.openArticle(id);
+  }
+
+  /**
+   * Opens an article over the screen on show (the news home at launch), once start-up has set
+   * the root; a first launch, on the welcome slides, leaves it aside. Tells the user when the
+   * article cannot come.
+   */
+  async openArticle(id: string): Promise<void> {
     const news = this._deps.articleById(id);
     // Settled here too, so that a failure while the root is still awaited is never left unhandled.
     news.catch(() => undefined);
-    if ((await this._rootKey()) !== 'newsHome') return;
+    if ((await this._rootKey()) === 'welcome') return;
     let article: News;
     try {
       article = await news;

@@ -2,6 +2,8 @@ import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Analytics } from './analytics';
 import { BrowserAnalytics } from './analytics.browser';
+import { AppLinksLoader } from './app-links';
+import { BrowserAppLinks } from './app-links.browser';
 import { Clipboard } from './clipboard';
 import { BrowserClipboard } from './clipboard.browser';
 import { DeviceCalendar } from './device-calendar';
@@ -51,13 +53,14 @@ describe('providePlatform', () => {
     for (const [token, browserBinding] of bindings) {
       expect(TestBed.inject(token)).toBeInstanceOf(browserBinding);
     }
-    // The sound widget's and the system back's loaders come on top of the bindings.
-    expect(providePlatform()).toHaveLength(bindings.length + 2);
+    // The sound widget's, the system back's and the links' loaders come on top of the bindings.
+    expect(providePlatform()).toHaveLength(bindings.length + 3);
   });
 
-  it('loads the history binding of the system back in a web page', async () => {
+  it('loads the history binding of the system back and the page binding of the links in a web page', async () => {
     TestBed.configureTestingModule({ providers: providePlatform() });
     expect(await TestBed.inject(SystemBackLoader).load()).toBeInstanceOf(BrowserSystemBack);
+    expect(await TestBed.inject(AppLinksLoader).load()).toBeInstanceOf(BrowserAppLinks);
   });
 
   it('loads the hosted sound widget under the default build settings', async () => {

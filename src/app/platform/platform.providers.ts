@@ -1,6 +1,7 @@
 import { AbstractType, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Analytics } from './analytics';
+import { AppLinksLoader } from './app-links';
 import { BrowserAnalytics } from './analytics.browser';
 import { CapacitorAnalytics } from './analytics.capacitor';
 import { Clipboard } from './clipboard';
@@ -62,5 +63,7 @@ export function providePlatform(): Provider[] {
     { provide: SoundWidgetLoader, useValue: { load: () => import('./sound-widget.binding').then((m) => m.createSoundWidget()) } },
     // The system back serves no first screen: its binding loads once that screen has drawn.
     { provide: SystemBackLoader, useValue: { load: () => import('./system-back.binding').then((m) => m.createSystemBack(native)) } },
+    // The links from outside are handled with it.
+    { provide: AppLinksLoader, useValue: { load: () => import('./app-links.binding').then((m) => m.createAppLinks(native)) } },
   ];
 }

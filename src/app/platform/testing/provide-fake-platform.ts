@@ -1,5 +1,6 @@
 import { AbstractType, Provider } from '@angular/core';
 import { Analytics } from '../analytics';
+import { AppLinks, AppLinksLoader } from '../app-links';
 import { Clipboard } from '../clipboard';
 import { DeviceCalendar } from '../device-calendar';
 import { DevicePlatform } from '../device-platform';
@@ -13,6 +14,7 @@ import { SystemBack, SystemBackLoader } from '../system-back';
 import { SystemBars } from '../system-bars';
 import { SystemBrowser } from '../system-browser';
 import { FakeAnalytics } from './fake-analytics';
+import { FakeAppLinks } from './fake-app-links';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeDeviceCalendar } from './fake-device-calendar';
 import { FakeDevicePlatform } from './fake-device-platform';
@@ -51,5 +53,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: SoundWidgetLoader, useFactory: (widget: SoundWidget) => ({ load: () => Promise.resolve(widget) }), deps: [SoundWidget] },
     fake(SystemBack, () => new FakeSystemBack()),
     { provide: SystemBackLoader, useFactory: (system: SystemBack) => ({ load: () => Promise.resolve(system) }), deps: [SystemBack] },
+    fake(AppLinks, () => new FakeAppLinks()),
+    { provide: AppLinksLoader, useFactory: (links: AppLinks) => ({ load: () => Promise.resolve(links) }), deps: [AppLinks] },
   ];
 }

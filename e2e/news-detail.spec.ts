@@ -255,7 +255,11 @@ for (const [variant, prepare] of badLists) {
 test('with a store too full for the complete list, swiping downloads it no more', async ({ page, server }) => {
   // A full store still takes the small values; the complete list is the one too big for it.
   await page.addInitScript((key) => {
-    const setItem = Storage.prototype.setItem;
+    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (
+      this: Storage,
+      name: string,
+      value: string,
+    ) => void;
     Storage.prototype.setItem = function (name: string, value: string) {
       if (name === key) throw new DOMException('Le quota est dépassé', 'QuotaExceededError');
       setItem.call(this, name, value);

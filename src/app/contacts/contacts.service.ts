@@ -10,7 +10,14 @@ import { MapperService } from '../webservice/mapper.service';
 import { Section, mapResponseToSections } from '../webservice/section';
 import { filterContacts, updateWithDefault, updateWithFavorites } from './contact-filters';
 import { ContactSearch } from './contact-search';
-import { FavoriteContacts, emptyFavoriteContacts, readFavoriteContacts, withFavorite, withoutFavorite } from './favorite-contacts';
+import {
+  FavoriteContacts,
+  emptyFavoriteContacts,
+  readFavoriteContacts,
+  withFavorite,
+  withoutFavorite,
+  writeFavoriteContacts,
+} from './favorite-contacts';
 
 /** One search and what it found. */
 export interface SearchedContacts {
@@ -43,6 +50,7 @@ export class ContactsService {
     () => this._storage.appFavoriteContactsKey,
     readFavoriteContacts,
     emptyFavoriteContacts,
+    writeFavoriteContacts,
   );
 
   /** Sections have no restart flag: once stored, they are read from the store until a forced reload. */

@@ -1,3 +1,4 @@
+import { readStoredIds, storedIdsOver } from '../core/stored-id-list';
 import { Contact } from '../webservice/contact';
 import { Identifier } from '../webservice/identifier';
 
@@ -13,16 +14,21 @@ export function isDefaultContact(contact: Pick<Contact, 'name'>): boolean {
   return contact.name !== null && DEFAULT_CONTACT_NAMES.includes(contact.name);
 }
 
+const CONTACT_IDS = 'contactIds';
+
 export function emptyFavoriteContacts(): FavoriteContacts {
   return { contactIds: [] };
 }
 
-/** The stored favourites; a value of another shape reads as absent, so that it is never taken for a list of ids. */
+/** The stored favourites, from whatever shape another version wrote; a value that holds no list reads as absent. */
 export function readFavoriteContacts(text: string): FavoriteContacts | undefined {
-  const json = JSON.parse(text) as unknown;
-  const ids = typeof json === 'object' && json !== null ? (json as { contactIds?: unknown }).contactIds : undefined;
-  if (!Array.isArray(ids)) return undefined;
-  return { contactIds: ids.filter((id): id is Identifier => typeof id === 'string' || typeof id === 'number') };
+  const contactIds = readStoredIds(text, CONTACT_IDS);
+  return contactIds && { contactIds };
+}
+
+/** What to store for the favourites over the stored text: what this version cannot read is kept. */
+export function writeFavoriteContacts(favorites: FavoriteContacts, stored: string | undefined): unknown {
+  return storedIdsOver(stored, CONTACT_IDS, favorites.contactIds);
 }
 
 /** The favourites with the id added at the end, or the same record when it is already there. */

@@ -1,3 +1,4 @@
+import { readStoredIds, storedIdsOver } from '../core/stored-id-list';
 import { Identifier } from '../webservice/identifier';
 import { Kiosque } from '../webservice/kiosque';
 
@@ -6,16 +7,21 @@ export interface FavoriteKiosques {
   kiosqueIds: Identifier[];
 }
 
+const KIOSQUE_IDS = 'kiosqueIds';
+
 export function emptyFavoriteKiosques(): FavoriteKiosques {
   return { kiosqueIds: [] };
 }
 
-/** The stored favourites; a value of another shape reads as absent, so that it is never taken for a list of ids. */
+/** The stored favourites, from whatever shape another version wrote; a value that holds no list reads as absent. */
 export function readFavoriteKiosques(text: string): FavoriteKiosques | undefined {
-  const json = JSON.parse(text) as unknown;
-  const ids = typeof json === 'object' && json !== null ? (json as { kiosqueIds?: unknown }).kiosqueIds : undefined;
-  if (!Array.isArray(ids)) return undefined;
-  return { kiosqueIds: ids.filter((id): id is Identifier => typeof id === 'string' || typeof id === 'number') };
+  const kiosqueIds = readStoredIds(text, KIOSQUE_IDS);
+  return kiosqueIds && { kiosqueIds };
+}
+
+/** What to store for the favourites over the stored text: what this version cannot read is kept. */
+export function writeFavoriteKiosques(favorites: FavoriteKiosques, stored: string | undefined): unknown {
+  return storedIdsOver(stored, KIOSQUE_IDS, favorites.kiosqueIds);
 }
 
 /** The favourites with the id added at the end, or the same record when it is already there. */

@@ -14,6 +14,7 @@ import {
   updateWithFavorites,
   withFavoriteKiosque,
   withoutFavoriteKiosque,
+  writeFavoriteKiosques,
 } from './favorite-kiosques';
 
 /** A stored list of identifiers; any other value reads as absent. */
@@ -48,6 +49,7 @@ export class KiosquesService {
     () => this._storage.appFavoriteKiosquesKey,
     readFavoriteKiosques,
     emptyFavoriteKiosques,
+    writeFavoriteKiosques,
   );
 
   /** Publishes all publications and the categories; the categories follow the publications between the server and the store. */

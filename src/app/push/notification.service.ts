@@ -177,17 +177,23 @@ export class NotificationService implements OnDestroy {
   }
 
   async loadNotificationParameters(): Promise<NotificationParameters> {
-    const stored = await this._storage.restoreItem<unknown>(this._storage.appNotificationParametersKey, jsonReader);
-    const parameters = stored === undefined ? defaultNotificationParameters() : readNotificationParameters(stored);
+    const parameters = await this.restoreNotificationParameters();
     this.notificationParameters$.next(parameters);
     return parameters;
+  }
+
+  /** The stored preferences (or the defaults), without publishing them. */
+  async restoreNotificationParameters(): Promise<NotificationParameters> {
+    const stored = await this._storage.restoreItem<unknown>(this._storage.appNotificationParametersKey, jsonReader);
+    return stored === undefined ? defaultNotificationParameters() : readNotificationParameters(stored);
   }
 
   async saveNotificationParameters(parameters: NotificationParameters): Promise<void> {
     // Copied now, so changes made to the record while the write runs are not part of this save.
     const snapshot = { ...parameters };
     await this._storage.storeItem(this._storage.appNotificationParametersKey, snapshot);
-    void this.loadNotificationParameters().catch(() => undefined);
+    // Waited for, so that a caller applying changes one after another never has an older reload land after its next save.
+    await this.loadNotificationParameters().catch(() => undefined);
   }
 
   ngOnDestroy(): void {

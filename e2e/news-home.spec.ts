@@ -50,6 +50,10 @@ test('the new-articles button shows only after the first timed check finds an ar
   const button = page.getByRole('button', { name: 'Voir les nouvelles actualités' });
   await expect(button).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(9_000);
+  // A pill, centred across the screen.
+  await expect(button).toHaveCSS('border-radius', '64px');
+  const box = (await button.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
   await button.click();
   await expect(button).toBeHidden();
   await expect(rows(page).first()).toContainText('Rupture de stock : point de situation');

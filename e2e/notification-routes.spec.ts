@@ -66,6 +66,17 @@ test('a news notification on a news detail stacks a second one; back returns to 
   await expect(detailTitle(page)).toHaveText(FIRST);
 });
 
+test('a burst of thirty news notifications opens one article, the last one; back returns to the home', async ({ page }) => {
+  await openHome(page);
+  const ids = [...Array.from({ length: 29 }, (_, i) => String(1030 + i)), '1058'];
+  for (const id of ids) await postNotification(page, { type: 'news', id });
+  await expect(detailTitle(page)).toHaveText(SECOND);
+  await expect(page.locator('page-news-detail')).toHaveCount(1);
+  await page.locator('page-news-detail').last().getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page.locator('page-news-detail')).toHaveCount(0);
+  await expect(page.locator('page-home').getByRole('button', { name: FIRST })).toBeVisible();
+});
+
 test('an identifier with "&", "#" or spaces asks for itself only, and an unknown article opens nothing', async ({ page, server }) => {
   await openHome(page);
   server.clearRequests();

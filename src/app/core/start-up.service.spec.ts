@@ -62,6 +62,10 @@ async function start(options: { earlierLaunch?: boolean; platformFails?: boolean
           preload: (key: ScreenKey) => steps.push(`preload ${key}`),
           setRoot: async (key: ScreenKey) => (roots.push(key), steps.push('root'), true),
           push: async (key: ScreenKey, params: unknown) => (pushed.push({ key, params }), true),
+          pushInPlaceOf: async (_previous: unknown, key: ScreenKey, params: Record<string, unknown>) => (
+            pushed.push({ key, params }),
+            { params }
+          ),
         },
       },
       { provide: NewsService, useValue: news },

@@ -33,6 +33,7 @@ export class ShellRoutesService {
   private _articleOpening = Promise.resolve();
   /** The article screen a notification opened last, and when. */
   private _lastNotifiedArticle: { screen: StackedScreen; at: number } | null = null;
+  private _badgesCounted = false;
   /** The counts still waiting for their answer: a tick does not ask again for one of them. */
   private readonly _counting = new Set<'news' | 'kiosques'>();
 
@@ -108,8 +109,13 @@ export class ShellRoutesService {
     }
   }
 
-  /** Counts at once, after 30 s, then every minute, adding to the totals. */
+  /**
+   * Counts at once, after 30 s, then every minute, adding to the totals. One counter runs per
+   * launch: a second call starts no second timer, so each tick asks once.
+   */
   countBadges(nbNews: WritableSignal<number>, nbKiosques: WritableSignal<number>): void {
+    if (this._badgesCounted) return;
+    this._badgesCounted = true;
     const countBoth = () => {
       void this.loadNbNews(nbNews);
       void this.loadNbNewKiosques(nbKiosques);

@@ -2,3 +2,8 @@
 import { registerAppIcons } from './app/ui/app-icons';
 
 registerAppIcons();
+
+// A test that loads a lazy chunk or renders toolkit components takes well under a second on an idle
+// machine but several on a loaded one (the suite runs beside the builds and the browser tests); the
+// tests wait for the state they check, so a longer limit only changes when a genuine hang is reported.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });

@@ -1,16 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, groupHeader, openCard, openContacts } from './contacts-helpers';
+import { choose, groupHeader } from './contacts-helpers';
 import {
   type AppBuild,
   expect,
   expectNoSeriousA11yViolations,
   goOffline,
   openAsReturningUser,
+  openMenu,
   openMenuEntry,
-  postNotification,
   test,
-  waitForPushBinding,
 } from './fixtures';
+import {
+  FIRST_ARTICLE,
+  openAgenda,
+  openArticle,
+  openCard,
+  openContacts,
+  openContactSearch,
+  openHome,
+  openKiosques,
+  openPodcast,
+  openSettingsFromMenu,
+  postAlert,
+  unlockDevMode,
+} from './screens';
 
 /**
  * Every screen and modal, opened as a user opens it, then checked in the four settings a phone can be in:
@@ -34,38 +47,10 @@ const settings: { colorScheme: 'light' | 'dark'; textSize: '100%' | '200%' }[] =
   { colorScheme: 'light', textSize: '200%' },
 ];
 
-/** The returning user's news home, with its rows drawn. */
-async function openHome(page: Page): Promise<Locator> {
-  await openAsReturningUser(page);
-  const home = page.locator('ion-nav > page-home');
-  await expect(home.locator('news-row').first()).toBeVisible();
-  return home;
-}
-
-/** The agenda as a returning user who has seen its guide. */
-async function openAgenda(page: Page): Promise<Locator> {
-  await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
-  await openAsReturningUser(page);
-  await openMenuEntry(page, 'Agenda');
-  const events = page.locator('page-events');
-  await expect(events.locator('.event-row').first()).toBeVisible();
-  return events;
-}
-
-async function openArticle(page: Page): Promise<Locator> {
-  const home = await openHome(page);
-  await home.locator('news-row').first().click();
-  const detail = page.locator('page-news-detail');
-  await expect(detail.locator('swiper-slide.swiper-slide-active h1, swiper-slide.swiper-slide-active h2').first()).toBeVisible();
-  return detail;
-}
-
-async function openContactSearch(page: Page): Promise<Locator> {
-  await openContacts(page);
-  await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
-  const search = page.locator('page-contact-search');
-  await expect(search.getByRole('heading', { name: 'Recherche' })).toBeVisible();
-  return search;
+/** The news home's first article. */
+async function openFirstArticle(page: Page): Promise<Locator> {
+  await openHome(page);
+  return openArticle(page, FIRST_ARTICLE);
 }
 
 /** The modal that holds the given screen element, once it has finished coming in. */
@@ -85,22 +70,6 @@ async function openTextModal(page: Page, entry: string, element: string): Promis
   return modal;
 }
 
-/** The podcast screen of the sample's first episode, opened from its article's play button. */
-async function openPodcast(page: Page): Promise<Locator> {
-  const home = await openHome(page);
-  await home.getByRole('button', { name: PODCAST_EPISODE }).click();
-  await page.locator('page-news-detail swiper-slide.swiper-slide-active').getByRole('button', { name: 'Écouter le podcast' }).click();
-  return modalOf(page, 'page-podcast');
-}
-
-const PODCAST_EPISODE = 'Mois sans tabac : les pharmaciens mobilisés';
-
-/** Posts an alert notification to the e2e build, once its push binding listens. */
-async function postAlert(page: Page): Promise<void> {
-  await waitForPushBinding(page);
-  await postNotification(page, { type: 'alert', id: '5002' });
-}
-
 const rows: Row[] = [
   {
     name: 'welcome slides',
@@ -112,11 +81,11 @@ const rows: Row[] = [
     },
   },
   { name: 'news home', open: openHome },
-  { name: 'news detail', open: openArticle },
+  { name: 'news detail', open: openFirstArticle },
   {
     name: 'news share sheet',
     open: async (page) => {
-      await openArticle(page);
+      await openFirstArticle(page);
       await page.getByRole('button', { name: 'Partager' }).click();
       const sheet = page.locator('ion-action-sheet');
       await expect(sheet.getByRole('button', { name: 'Via SMS' })).toBeVisible();
@@ -144,13 +113,19 @@ const rows: Row[] = [
     name: 'agenda guide',
     open: async (page) => {
       // The agenda's guide comes with the first event opened.
-      await openAsReturningUser(page);
-      await openMenuEntry(page, 'Agenda');
-      await page.locator('page-events .event-row').first().click();
+      const events = await openAgenda(page, { agendaGuideSeen: false });
+      await events.locator('.event-row').first().click();
       return modalOf(page, 'page-modal-first-use');
     },
   },
-  { name: 'events and day calendar', open: openAgenda },
+  {
+    name: 'events and day calendar',
+    open: async (page) => {
+      const events = await openAgenda(page);
+      await expect(events.locator('.event-row').first()).toBeVisible();
+      return events;
+    },
+  },
   {
     name: 'event detail',
     open: async (page) => {
@@ -220,9 +195,7 @@ const rows: Row[] = [
   {
     name: 'publications',
     open: async (page) => {
-      await openAsReturningUser(page);
-      await openMenuEntry(page, 'Publications');
-      const kiosques = page.locator('page-kiosques');
+      const kiosques = await openKiosques(page);
       await expect(kiosques.locator('kiosque-group-list .group-header').first()).toBeVisible();
       await kiosques.locator('kiosque-group-list .group-header').first().click();
       await expect(kiosques.locator('kiosque-row').first()).toBeVisible();
@@ -255,7 +228,8 @@ const rows: Row[] = [
   {
     name: 'podcast screen, playing',
     open: async (page) => {
-      const modal = await openPodcast(page);
+      await openPodcast(page);
+      const modal = await modalOf(page, 'page-podcast');
       await expect(modal.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
       return modal;
     },
@@ -264,7 +238,8 @@ const rows: Row[] = [
     name: 'podcast screen, track failed',
     open: async (page) => {
       await page.route('**/tracks/**', (route) => route.fulfill({ status: 404 }));
-      const modal = await openPodcast(page);
+      await openPodcast(page);
+      const modal = await modalOf(page, 'page-podcast');
       await expect(modal.getByText('Une erreur est survenue lors de la lecture du podcast.')).toBeVisible();
       return modal;
     },
@@ -275,9 +250,7 @@ const rows: Row[] = [
     name: 'side menu',
     open: async (page) => {
       await openAsReturningUser(page);
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      const menu = page.locator('ion-menu');
-      await expect(menu).toHaveClass(/show-menu/);
+      const menu = await openMenu(page);
       await expect(menu.locator('ion-item.additional-link').first()).toBeVisible();
       await expect.poll(() => menu.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
       return menu;
@@ -287,11 +260,8 @@ const rows: Row[] = [
     name: 'settings, developer rows shown',
     open: async (page) => {
       await openAsReturningUser(page);
-      await openMenuEntry(page, 'Paramètres');
-      const screen = page.locator('page-parameters');
-      await expect(screen.getByRole('heading', { name: 'Recevoir des notifications' })).toBeVisible();
-      const titleBand = screen.getByRole('button', { name: 'Paramètres', exact: true });
-      for (let tap = 0; tap < 11; tap++) await titleBand.click();
+      const screen = await openSettingsFromMenu(page);
+      await unlockDevMode(page);
       await expect(screen.getByText('Web services de recette')).toBeVisible();
       return screen;
     },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test, type ContentServer } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type ContentServer } from './fixtures';
+import { openAgenda } from './screens';
 
 const calendar = (page: Page) => page.locator('page-events calendar');
 const section = (page: Page) => calendar(page).locator('section');
@@ -25,11 +26,7 @@ const daysAsked = (server: ContentServer) =>
 /** Fixes the device's clock at a moment given with its offset from UTC, then opens the agenda from the menu. */
 async function openAgendaAt(page: Page, moment: string): Promise<void> {
   await page.clock.setFixedTime(new Date(moment));
-  await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
-  await openAsReturningUser(page);
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('Agenda').click();
-  await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  await openAgenda(page);
 }
 
 /** Taps a control and waits until the answer for the day it asks has been handled. */

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  collectStats,
-  expect,
-  expectNoSeriousA11yViolations,
-  goOffline,
-  openAsReturningUser,
-  pullToRefresh,
-  readStore,
-  test,
-} from './fixtures';
+import { collectStats, expect, expectNoSeriousA11yViolations, goOffline, pullToRefresh, readStore, test } from './fixtures';
+import { openAgenda, openAgendaFromMenu } from './screens';
 
 const CONGRESS = 'Congrès national des pharmaciens';
 const MEETING = 'Assemblée générale de la section A';
@@ -23,19 +15,6 @@ const eventRow = (page: Page, title: string) =>
   page.locator('page-events .event-row').filter({ has: page.getByRole('heading', { name: title }) });
 const detail = (page: Page) => page.locator('page-event-detail');
 const guide = (page: Page) => page.locator('page-modal-first-use');
-
-/** Opens the agenda from the menu, as a returning user who has seen the agenda's guide unless told. */
-async function openAgenda(page: Page, options: { agendaGuideSeen?: boolean; alreadyOpen?: boolean } = {}): Promise<void> {
-  if (!options.alreadyOpen) {
-    if (options.agendaGuideSeen ?? true) {
-      await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
-    }
-    await openAsReturningUser(page);
-  }
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('Agenda').click();
-  await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
-}
 
 async function openEvent(page: Page, title: string): Promise<void> {
   await page.locator('page-events').getByRole('button', { name: title }).click();
@@ -86,7 +65,7 @@ test('offline with nothing stored: the error text, and a pull to refresh that en
   await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', 'true'));
   await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true'));
   await page.goto('/');
-  await openAgenda(page, { alreadyOpen: true });
+  await openAgendaFromMenu(page);
   const error = page.getByText("Les événements n'ont pas pu être chargés. Vérifier que vous avez accès à internet.");
   await expect(error).toBeVisible();
   await expect(page.getByText('Aucune événement disponible')).toHaveCount(0);
@@ -124,7 +103,7 @@ test('the agenda guide opens on the first event detail only, also after a restar
   await expect(page.locator('ion-modal.first-use-modal')).toHaveCount(0);
 
   await page.reload();
-  await openAgenda(page, { alreadyOpen: true });
+  await openAgendaFromMenu(page);
   await openEvent(page, LINKED);
   await expect(detail(page).getByText('En savoir plus')).toBeVisible();
   await expect(page.locator('ion-modal.first-use-modal')).toHaveCount(0);

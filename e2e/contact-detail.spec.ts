@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
-import { openCard } from './contacts-helpers';
-import { collectStats, expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { collectStats, expect, expectNoSeriousA11yViolations, type Json, serveChanged, test } from './fixtures';
+import { openCard } from './screens';
 
 /** The public web map cannot be reached here: its addresses lead to the sample server's stand-in map page. */
 async function mapStandIn(context: BrowserContext, serverUrl: string) {
@@ -53,11 +53,8 @@ test('a contact without map picture shows the default one; the default contact h
 });
 
 test('a contact the server sent without an id offers no star, since no favourite of it could be kept', async ({ page }) => {
-  await page.route('**/ws/webservices/contacts?*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { Response: { contacts: Record<string, unknown>[] } };
-    for (const contact of json.Response.contacts) if (contact['name'] === 'Direction générale') delete contact['id'];
-    await route.fulfill({ response, json });
+  await serveChanged(page, 'contacts', (payload) => {
+    for (const contact of payload.contacts as Json[]) if (contact['name'] === 'Direction générale') delete contact['id'];
   });
   const card = await openCard(page, 'Directions', 'Direction générale');
   await expect(card.locator('.contact-phone')).toBeVisible();
@@ -92,10 +89,8 @@ test('a hostile timetable and a javascript: web site run nothing', async ({ page
       (window as unknown as { __trapped: boolean }).__trapped = true;
     };
   });
-  await page.route('**/ws/webservices/contacts?*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { Response: { contacts: Record<string, unknown>[] } };
-    for (const contact of json.Response.contacts) {
+  await serveChanged(page, 'contacts', (payload) => {
+    for (const contact of payload.contacts as Json[]) {
       if (contact['name'] !== 'Direction générale') continue;
       contact['timetable'] =
         '<p>Ouvert<img src="/nulle-part.png" onerror="window.__trap()"></p><script>window.__trap()</script>' +
@@ -103,7 +98,6 @@ test('a hostile timetable and a javascript: web site run nothing', async ({ page
       contact['website'] = 'javascript:window.__trap()';
       contact['email'] = 'javascript:window.__trap()//@ulvane.example';
     }
-    await route.fulfill({ response, json });
   });
   const card = await openCard(page, 'Directions', 'Direction générale');
   await expect(card.locator('.contact-timetable')).toContainText('Ouvert');

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
-import { choose, dismissDialog, openContacts, openContactsOffline } from './contacts-helpers';
+import { choose, dismissDialog } from './contacts-helpers';
 import { collectStats, expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { openContactSearch, openContactSearchFromContacts, openContactsOffline } from './screens';
 
 const LEVEL1 = 'Que souhaitez-vous faire ?';
 const LEVEL2 = 'Précisez...';
 const LEVEL3 = 'Sélectionner un métier';
 const LEVEL4 = "Région ou délégation d'outre mer";
-
-async function openSearch(page: Page): Promise<void> {
-  await openContacts(page);
-  await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
-  await expect(page.locator('page-contact-search').getByRole('heading', { name: 'Recherche' })).toBeVisible();
-}
 
 const list = (page: Page, placeholder: string) => page.locator(`page-contact-search ion-select[placeholder="${placeholder}"]`);
 const searchButton = (page: Page) => page.locator('page-contact-search').getByRole('button', { name: 'Rechercher' });
@@ -21,7 +16,7 @@ const shown = (page: Page, placeholder: string) => list(page, placeholder).locat
 
 test('"Autres demandes" then "Carte CPS" asks no section and finds the contacts flagged for it', async ({ page }) => {
   const stats = collectStats(page);
-  await openSearch(page);
+  await openContactSearch(page);
   expect(stats).toContainEqual({ name: 'page_view', params: { page: 'contact-search' } });
   await expect(list(page, LEVEL2)).toHaveClass(/select-disabled/);
   await expect(searchButton(page)).toBeDisabled();
@@ -62,7 +57,7 @@ test('"Autres demandes" then "Carte CPS" asks no section and finds the contacts 
 });
 
 test("the pharmacists' replacement certificate offers only Section A; a section without regions asks no region", async ({ page }) => {
-  await openSearch(page);
+  await openContactSearch(page);
   await choose(page, LEVEL1, 'Effectuer une autre démarche');
   await choose(page, LEVEL2, "Certificat de remplacement - Pharmaciens d'officine");
   await list(page, LEVEL3).click();
@@ -83,7 +78,7 @@ test("the pharmacists' replacement certificate offers only Section A; a section 
 });
 
 test('changing the first answer empties the others; "Annuler" empties one answer per tap, deepest first', async ({ page }) => {
-  await openSearch(page);
+  await openContactSearch(page);
   const fill = async () => {
     await choose(page, LEVEL1, 'Gérer mon inscription');
     await choose(page, LEVEL2, 'Inscription et exercice professionnel');
@@ -119,7 +114,7 @@ test('changing the first answer empties the others; "Annuler" empties one answer
 });
 
 test('the chosen section and region stay shown when another search screen reloads the sections', async ({ page }) => {
-  await openSearch(page);
+  await openContactSearch(page);
   await choose(page, LEVEL1, 'Gérer mon inscription');
   await choose(page, LEVEL2, 'Inscription et exercice professionnel');
   await choose(page, LEVEL3, "Titulaires d'officine (Section A)");
@@ -151,7 +146,7 @@ test('the chosen section and region stay shown when another search screen reload
 
 test('a search by section logs its criteria and their text form', async ({ page, server }) => {
   const stats = collectStats(page);
-  await openSearch(page);
+  await openContactSearch(page);
   await choose(page, LEVEL1, 'Effectuer une autre démarche');
   await choose(page, LEVEL2, 'Demande de documents ou historique de carrière');
   await choose(page, LEVEL3, "Titulaires d'officine (Section A)");
@@ -174,7 +169,7 @@ test('a search by section logs its criteria and their text form', async ({ page,
 
 test('with no directory at all, the results screen says the contacts could not be loaded rather than "no result"', async ({ page }) => {
   await openContactsOffline(page);
-  await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
+  await openContactSearchFromContacts(page);
   await choose(page, LEVEL1, 'Autres demandes');
   await choose(page, LEVEL2, 'Carte CPS');
   await searchButton(page).click();

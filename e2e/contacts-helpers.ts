@@ -1,40 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, goOffline, openAsReturningUser, readStore } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, readStore } from './fixtures';
 
-/** Opens the directory from the side menu of the screen on show. */
-export async function openContactsFromMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText("Contacter l'Ulvane").click();
-  await expect(page.locator('page-contacts').getByRole('heading', { name: "Contacter l'Ulvane" })).toBeVisible();
-}
-
-/** Opens the directory from the side menu, as a returning user does. */
-export async function openContacts(page: Page): Promise<void> {
-  await openAsReturningUser(page);
-  await openContactsFromMenu(page);
-}
-
-/** Opens the directory as a returning user who has never fetched it and has just lost the network. */
-export async function openContactsOffline(page: Page): Promise<void> {
-  await openAsReturningUser(page);
-  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
-  await goOffline(page);
-  await openContactsFromMenu(page);
-}
+// Steps on the directory and its search; the screens themselves are opened by ./screens.
 
 /** The header button of one category group of the directory. */
 export function groupHeader(page: Page, title: string) {
   return page.locator('page-contacts .group-header', { hasText: title });
-}
-
-/** Opens one contact's card from its group of the directory, as a returning user. */
-export async function openCard(page: Page, group: string, name: string): Promise<Locator> {
-  await openContacts(page);
-  await groupHeader(page, group).click();
-  await page.locator('page-contacts .group-row', { hasText: name }).click();
-  const card = page.locator('page-contact-detail contact-detail');
-  await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
-  return card;
 }
 
 /** The names listed in a group of the directory, in the order shown. */

@@ -1,5 +1,6 @@
-import { groupHeader, groupNames, openContacts, openContactsFromMenu, openContactsOffline, storedFavorites } from './contacts-helpers';
-import { collectStats, expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { groupHeader, groupNames, storedFavorites } from './contacts-helpers';
+import { collectStats, expect, expectNoSeriousA11yViolations, serveChanged, test } from './fixtures';
+import { openContacts, openContactsFromMenu, openContactsOffline } from './screens';
 
 test('the directory lists the default contacts first, without star, and opens one group at a time', async ({ page }) => {
   const stats = collectStats(page);
@@ -48,11 +49,8 @@ test('names are in character-code order: capitals, then small letters, then acce
 });
 
 test('a group without any contact of its kind says so', async ({ page }) => {
-  await page.route('**/ws/webservices/contacts?*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { Response: { contacts: { category?: string }[] } };
-    json.Response.contacts = json.Response.contacts.filter((c) => c.category !== 'Délégations');
-    await route.fulfill({ response, json });
+  await serveChanged(page, 'contacts', (payload) => {
+    payload.contacts = (payload.contacts as { category?: string }[]).filter((c) => c.category !== 'Délégations');
   });
   await openContacts(page);
   await groupHeader(page, "Délégations d'Outre-mer").click();

@@ -1,17 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose } from './contacts-helpers';
+import { type AppBuild, type ContentServer, expect, type Fault, goOffline, openMenu, storeKey, test } from './fixtures';
 import {
-  type AppBuild,
-  type ContentServer,
-  expect,
-  type Fault,
-  goOffline,
-  openMenuEntry,
-  postNotification,
-  storeKey,
-  test,
-  waitForPushBinding,
-} from './fixtures';
+  openAboutFromMenu,
+  openAgendaFromMenu,
+  openContactSearchFromContacts,
+  openContactsFromMenu,
+  openKiosquesFromMenu,
+  postAlert,
+} from './screens';
 
 /**
  * Every way the content server can fail, against every content family, with nothing stored and with
@@ -62,7 +59,7 @@ interface Family {
   /** Values stored before the launch (the first-use flags are always set). */
   readonly seed?: Record<string, unknown>;
   /** From the news home of a launched app to the place that shows the family. */
-  open(page: Page): Promise<void>;
+  open(page: Page): Promise<unknown>;
   /** What a successful load shows; after a failure on a later visit it shows the same texts again. */
   shown(page: Page): Locator;
   /** The screen's own error text, when it has one. */
@@ -89,16 +86,6 @@ interface Family {
 }
 
 const NEWS_ERROR = "Les actualités n'ont pas pu être chargées correctement. Vérifier que vous avez accès à internet.";
-
-async function openAgenda(page: Page): Promise<void> {
-  await openMenuEntry(page, 'Agenda');
-  await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
-}
-
-async function openContacts(page: Page): Promise<void> {
-  await openMenuEntry(page, "Contacter l'Ulvane");
-  await expect(page.locator('page-contacts').getByRole('heading', { name: "Contacter l'Ulvane" })).toBeVisible();
-}
 
 /** The topic "Médicament" alone; the members left out read as the default filter's. */
 const FILTER_MEDICAMENT = { allCategories: false, medicament: true };
@@ -128,7 +115,7 @@ const FAMILIES: readonly Family[] = [
     name: 'article by id',
     paths: [`${WS}/news-by-id`],
     open: async (page) => {
-      await openAgenda(page);
+      await openAgendaFromMenu(page);
       await page.locator('page-events').getByRole('button', { name: LINKED_EVENT }).click();
       await expect(page.locator('page-event-detail').getByRole('heading', { name: LINKED_EVENT, level: 1 })).toBeVisible();
     },
@@ -143,7 +130,7 @@ const FAMILIES: readonly Family[] = [
   {
     name: 'events',
     paths: [`${WS}/events`],
-    open: openAgenda,
+    open: openAgendaFromMenu,
     shown: (page) => page.locator('page-events .event-row'),
     storedAs: { lists: ['EVENTS'] },
     errorText: "Les événements n'ont pas pu être chargés. Vérifier que vous avez accès à internet.",
@@ -151,7 +138,7 @@ const FAMILIES: readonly Family[] = [
   {
     name: 'day calendar',
     paths: [`${WS}/calendar-by-date`],
-    open: openAgenda,
+    open: openAgendaFromMenu,
     // Read only once the calendar is no longer busy, so that a move's answer has been handled.
     shown: (page) => page.locator('page-events calendar section[aria-busy="false"] h2.calendar-heading'),
     nothingStored: async (page) => {
@@ -166,7 +153,7 @@ const FAMILIES: readonly Family[] = [
   {
     name: 'contacts',
     paths: [`${WS}/contacts`],
-    open: openContacts,
+    open: openContactsFromMenu,
     shown: (page) => page.locator('page-contacts .group-row'),
     storedAs: { lists: ['CONTACTS'] },
     errorText: "Les contacts n'ont pas pu être chargés. Vérifier que vous avez accès à internet.",
@@ -175,9 +162,8 @@ const FAMILIES: readonly Family[] = [
     name: 'contact sections',
     paths: [`${WS}/contacts-sections`],
     open: async (page) => {
-      await openContacts(page);
-      await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
-      await expect(page.locator('page-contact-search').getByRole('heading', { name: 'Recherche' })).toBeVisible();
+      await openContactsFromMenu(page);
+      await openContactSearchFromContacts(page);
       await choose(page, 'Que souhaitez-vous faire ?', 'Gérer mon inscription');
       await choose(page, 'Précisez...', 'Inscription et exercice professionnel');
     },
@@ -189,8 +175,7 @@ const FAMILIES: readonly Family[] = [
     name: 'publications, highlights and categories',
     paths: [`${WS}/kiosque`, `${WS}/kiosques-categories`],
     open: async (page) => {
-      await openMenuEntry(page, 'Publications');
-      await expect(page.locator('page-kiosques').getByRole('heading', { name: 'Publications', level: 1 })).toBeVisible();
+      await openKiosquesFromMenu(page);
     },
     shown: (page) => page.locator('page-kiosques kiosque-row .kiosque-title, page-kiosques kiosque-group-list .group-header'),
     storedAs: { lists: ['KIOSQUES', 'HIGHLIGHT_KIOSQUES', 'KIOSQUES_CATEGORIES'] },
@@ -201,8 +186,7 @@ const FAMILIES: readonly Family[] = [
     paths: [`${WS}/about`],
     opensWithHeldRecord: true,
     open: async (page) => {
-      await openMenuEntry(page, 'À propos');
-      await expect(page.locator('page-modal-about').getByRole('heading', { name: "À propos de l'Ulvane" })).toBeVisible();
+      await openAboutFromMenu(page);
     },
     shown: (page) => page.locator('page-modal-about html-render').getByText('veiller au respect des devoirs professionnels'),
     storedAs: { records: ['ABOUT'] },
@@ -215,10 +199,7 @@ const FAMILIES: readonly Family[] = [
     name: 'alerts',
     appBuild: 'e2e',
     paths: [`${WS}/alerts`],
-    open: async (page) => {
-      await waitForPushBinding(page);
-      await postNotification(page, { type: 'alert', id: '5002' });
-    },
+    open: (page) => postAlert(page),
     shown: (page) => page.locator('ion-modal page-alert .alert-title'),
     errorText: "Une erreur est survenue lors de la récupération de l'alerte",
     nothingStored: async (page) => {
@@ -230,8 +211,8 @@ const FAMILIES: readonly Family[] = [
     name: 'links',
     paths: [`${WS}/additional-links`],
     open: async (page) => {
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await expect(page.locator('ion-menu ion-item').getByText('À propos', { exact: true })).toBeVisible();
+      const menu = await openMenu(page);
+      await expect(menu.locator('ion-item').getByText('À propos', { exact: true })).toBeVisible();
     },
     shown: (page) => page.locator('ion-menu ion-item.additional-link'),
     storedAs: { lists: ['ADDITIONAL_LINKS'] },

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { ContentServer, Fault } from '../server/content-server.mjs';
 
 export type { ContentServer, Fault };
@@ -104,6 +104,28 @@ export async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
 
+/** A JSON object as the web services send it. */
+export type Json = Record<string, unknown>;
+
+/** Answers one web service with the sample server's payload (its `Response` member), changed by `patch`. */
+export async function serveChanged(page: Page, service: string, patch: (payload: Json) => unknown): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/ws/webservices/${service}`,
+    async (route) => {
+      try {
+        const response = await route.fetch();
+        const body = (await response.json()) as { Response: Json };
+        patch(body.Response);
+        await route.fulfill({ response, json: body });
+      } catch (error) {
+        // The page gave up the request (it left the screen, or the test ended and took the answer's
+        // body along): nothing is left to answer.
+        if (!String(error).includes('disposed') && !String(error).includes('closed')) throw error;
+      }
+    },
+  );
+}
+
 /** Pulls the content of a screen (the news home unless told) down from its top edge, as a thumb does to refresh. */
 export async function pullToRefresh(page: Page, screen = 'page-home'): Promise<void> {
   const refresher = page.locator(`${screen} ion-refresher`);
@@ -180,19 +202,31 @@ export async function waitForPushBinding(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => 'ulvaneE2ePush' in window)).toBe(true);
 }
 
-/**
- * Opens a side-menu entry. A tap that lands while the menu is still sliding in is lost: it is repeated
- * only when the menu is still open five seconds later (a second tap on a closing menu would open the
- * screen twice).
- */
-export async function openMenuEntry(page: Page, label: string): Promise<void> {
+/** Opens the side menu from the screen on show: the menu, once it is open. */
+export async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   const menu = page.locator('ion-menu');
   // A tap before the menu's code has arrived opens the menu once it has.
   await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+/**
+ * Taps an entry of the open side menu. A tap that lands while the menu is still sliding in is lost: it
+ * is repeated only when the menu is still open five seconds later (a second tap on a closing menu
+ * would open the screen twice).
+ */
+export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
+  const menu = page.locator('ion-menu');
   const entry = menu.locator('ion-item').getByText(label, { exact: true });
   await expect(async () => {
     if (await menu.evaluate((element) => element.classList.contains('show-menu'))) await entry.click({ timeout: 2_000 });
     await expect(menu).not.toHaveClass(/show-menu/, { timeout: 5_000 });
   }).toPass();
+}
+
+/** Opens the side menu, then one of its entries. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await chooseMenuEntry(page, label);
 }

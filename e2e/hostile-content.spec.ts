@@ -3,11 +3,11 @@ import {
   type AppBuild,
   expect,
   expectNoSeriousA11yViolations,
+  type Json,
   openAsReturningUser,
   openMenuEntry,
-  postNotification,
+  serveChanged,
   test,
-  waitForPushBinding,
 } from './fixtures';
 import {
   ALLOWED_SCHEMES,
@@ -22,8 +22,22 @@ import {
   UNSAFE_PHONES,
   readableText,
 } from './hostile-payloads';
+import { groupHeader } from './contacts-helpers';
+import {
+  activeSlide,
+  FIRST_ARTICLE,
+  openAboutFromMenu,
+  openAgenda,
+  openAlert,
+  openArticle,
+  openCard,
+  openContacts,
+  openHome,
+  openKiosques,
+  openPodcast,
+  postAlert,
+} from './screens';
 
-type Json = Record<string, unknown>;
 type Trapped = { pwned: string[]; opened: string[] };
 
 /**
@@ -55,73 +69,16 @@ async function setTraps(page: Page): Promise<void> {
 
 const trapped = (page: Page) => page.evaluate(() => (window as unknown as { __trapped: Trapped }).__trapped);
 
-/** Answers one web service with the sample server's payload, changed by `patch`. */
-async function serveChanged(page: Page, service: string, patch: (payload: Json) => unknown): Promise<void> {
-  await page.route(
-    (url) => url.pathname === `/ws/webservices/${service}`,
-    async (route) => {
-      try {
-        const response = await route.fetch();
-        const body = (await response.json()) as { Response: Json };
-        patch(body.Response);
-        await route.fulfill({ response, json: body });
-      } catch (error) {
-        // The page gave up the request (it left the screen, or the test ended): nothing is left to answer.
-        if (!String(error).includes('disposed') && !String(error).includes('closed')) throw error;
-      }
-    },
-  );
-}
-
 const list = (payload: Json, member: string) => payload[member] as Json[];
 
-/** Opens a side-menu entry. */
-async function openAgenda(page: Page): Promise<Locator> {
-  await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
-  await openAsReturningUser(page);
-  await openMenuEntry(page, 'Agenda');
-  const screen = page.locator('page-events');
-  await expect(screen.getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
-  return screen;
-}
-
+/** The news home's first article: the slide on show. */
 async function openFirstArticle(page: Page): Promise<Locator> {
-  await openAsReturningUser(page);
-  await page.locator('page-home .news-list button').first().click();
-  return page.locator('page-news-detail swiper-slide.swiper-slide-active');
+  await openHome(page);
+  await openArticle(page, FIRST_ARTICLE);
+  return activeSlide(page);
 }
 
-/** Opens an alert as its notification does (on the e2e build); the alert modal once it shows. */
-async function openAlert(page: Page, id: string): Promise<Locator> {
-  await openAsReturningUser(page);
-  await waitForPushBinding(page);
-  await postNotification(page, { type: 'alert', id });
-  const alert = page.locator('ion-modal page-alert');
-  await expect(alert.getByRole('heading', { name: "Alerte information de l'ulvane" })).toBeVisible();
-  return alert;
-}
-
-/** The podcast screen of the sample's first episode, opened from its article's play button. */
-async function openPodcast(page: Page): Promise<Locator> {
-  await openAsReturningUser(page);
-  await page.locator('page-home').getByRole('button', { name: PODCAST_EPISODE }).click();
-  await page.locator('page-news-detail swiper-slide.swiper-slide-active').getByRole('button', { name: 'Écouter le podcast' }).click();
-  const podcast = page.locator('ion-modal page-podcast');
-  await expect(podcast.getByRole('heading', { name: PODCAST_EPISODE })).toBeVisible();
-  return podcast;
-}
-
-async function openDirectoryGroup(page: Page): Promise<void> {
-  await openAsReturningUser(page);
-  await openMenuEntry(page, "Contacter l'Ulvane");
-  await page.locator('page-contacts .group-header', { hasText: 'Directions' }).click();
-}
-
-async function openDirectionCard(page: Page): Promise<Locator> {
-  await openDirectoryGroup(page);
-  await page.locator('page-contacts .group-row', { hasText: 'Direction générale' }).click();
-  return page.locator('page-contact-detail');
-}
+const openDirectionCard = (page: Page) => openCard(page, 'Directions', 'Direction générale');
 
 /** Taps every link and button of the content on show, where a payload could hide an address. */
 async function tapEveryLink(area: Locator): Promise<void> {
@@ -143,8 +100,6 @@ async function expectNothingEscaped(page: Page, errors: Error[]): Promise<void> 
 }
 
 const everyReadableText = Array.from({ length: READABLE_COUNT }, (_, index) => readableText(index));
-
-const PODCAST_EPISODE = 'Mois sans tabac : les pharmaciens mobilisés';
 
 /** A field of a record shown on a screen: how to put the text into it, and how to bring it on show. */
 interface MarkupField {
@@ -236,8 +191,7 @@ const MARKUP_FIELDS: MarkupField[] = [
     put: (payload, text) => void (payload.description = text),
     show: async (page) => {
       await openAsReturningUser(page);
-      await openMenuEntry(page, 'À propos');
-      return page.locator('page-modal-about html-render').first();
+      return (await openAboutFromMenu(page)).locator('html-render').first();
     },
   },
   {
@@ -366,8 +320,7 @@ test('unsafe publication addresses open nothing and tell the user the document c
       else Object.assign(kiosque, { document: address, calameo: null });
     }),
   );
-  await openAsReturningUser(page);
-  await openMenuEntry(page, 'Publications');
+  await openKiosques(page);
   const rows = page.locator('page-kiosques .highlights kiosque-row');
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
@@ -404,10 +357,9 @@ test.describe(() => {
       }));
     });
     await openAsReturningUser(page);
-    await waitForPushBinding(page);
     const alert = page.locator('ion-modal page-alert');
     for (const index of links.keys()) {
-      await postNotification(page, { type: 'alert', id: `hostile-${index}` });
+      await postAlert(page, `hostile-${index}`);
       await expect(alert.getByRole('heading', { name: `Alerte ${index}`, exact: true })).toBeVisible();
       await alert.getByRole('button', { name: "Voir le détail de l'alerte" }).click();
       await expect(alert).toHaveCount(0);
@@ -434,7 +386,8 @@ test('unsafe contact web sites, e-mails and phones never become links outside th
       names.push(String(contact.name));
     });
   });
-  await openDirectoryGroup(page);
+  await openContacts(page);
+  await groupHeader(page, 'Directions').click();
   await expect.poll(() => names.length).toBeGreaterThanOrEqual(UNSAFE_EMAILS.length);
   for (const name of names) {
     await page.locator('page-contacts .group-row', { hasText: name }).first().click();

@@ -1,7 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, openMenuEntry, test } from './fixtures';
 
-/** Opens a menu entry of the side menu. */
 /**
  * The element is wholly on show: its box lies inside the viewport with a real height, and no scrolling
  * area around it cuts any of it off (which the box alone does not tell).

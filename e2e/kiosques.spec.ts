@@ -9,6 +9,7 @@ import {
   readStore,
   test,
 } from './fixtures';
+import { openKiosques, openKiosquesFromMenu } from './screens';
 
 const LETTRE = "La lettre de l'Ulvane";
 const ERROR_TEXT = "Les publications n'ont pas pu être chargées. Vérifier que vous avez accès à internet.";
@@ -23,17 +24,6 @@ async function recordOpenedAddresses(page: Page): Promise<void> {
 }
 
 const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-async function openKiosquesFromMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('Publications').click();
-  await expect(page.locator('page-kiosques').getByRole('heading', { name: 'Publications', level: 1 })).toBeVisible();
-}
-
-async function openKiosques(page: Page): Promise<void> {
-  await openAsReturningUser(page);
-  await openKiosquesFromMenu(page);
-}
 
 const screen = (page: Page) => page.locator('page-kiosques');
 const groupHeader = (page: Page, title: string) => screen(page).locator('kiosque-group-list .group-header', { hasText: title });

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  type ContentServer,
-  collectStats,
-  expect,
-  expectNoSeriousA11yViolations,
-  openAsReturningUser,
-  readStore,
-  storeKey,
-  test,
-} from './fixtures';
+import { type ContentServer, collectStats, expect, expectNoSeriousA11yViolations, readStore, storeKey, test } from './fixtures';
+import { activeSlide, FIRST_ARTICLE, newsDetail, openArticle, openHome } from './screens';
 import { expectSliderAtRest, swipeSlider } from './slider';
 
 // Articles of the sample server, newest first: the focus article, then the head of the news list.
 const FOCUS = 'Grippe saisonnière : la campagne de vaccination est lancée';
-const FIRST = 'Don du sang : les pharmacies relaient la campagne';
+const FIRST = FIRST_ARTICLE;
 const SECOND = 'Élections : le calendrier du prochain scrutin';
 const THIRD = 'Offres de stage : la plateforme évolue';
 const FOURTH = 'Enquête de satisfaction auprès des inscrits';
@@ -30,20 +22,13 @@ const viewEvents = (title: string): StatsEvent[] => [
 const detailEvents = (events: StatsEvent[]) => events.filter(({ name }) => name === 'select_content' || name === 'news_view');
 
 // The detail on top of the navigation stack.
-const slider = (page: Page) => page.locator('page-news-detail').last().locator('swiper-container');
-const activeSlide = (page: Page) => slider(page).locator('swiper-slide.swiper-slide-active');
+const slider = (page: Page) => newsDetail(page).locator('swiper-container');
 const slideTitles = (page: Page) => slider(page).locator('swiper-slide news-detail h1');
 
 /** The news home as on a later launch, once the complete news list that the detail pages through is stored. */
-async function openHome(page: Page): Promise<void> {
-  await openAsReturningUser(page);
-  await expect(page.getByRole('button', { name: FIRST })).toBeVisible();
+async function openHomeWithCompleteList(page: Page): Promise<void> {
+  await openHomeWithCompleteList(page);
   await expect.poll(async () => (JSON.parse((await readStore(page, 'NEWS_ALL')) ?? '[]') as unknown[]).length).toBeGreaterThan(50);
-}
-
-async function openArticle(page: Page, title: string): Promise<void> {
-  await page.locator('page-home').getByRole('button', { name: title }).click();
-  await expect(activeSlide(page).locator('h1')).toHaveText(title);
 }
 
 /** Drags the slider sideways, as a finger would, once its previous move has ended. */
@@ -71,7 +56,7 @@ async function storeCompleteListWithout(page: Page, ids: string[]): Promise<void
 
 test('opening the focus article: the first article of the list is the only other slide, and there is no way back', async ({ page }) => {
   const events = collectStats(page);
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await page.locator('page-home .focus-block').click();
   await expectOnShow(page, FOCUS);
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST]);
@@ -93,7 +78,7 @@ test('opening the focus article: the first article of the list is the only other
 test('opening the first list article: the focus article is the slide before it, and each slide relates only its own tag', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await openArticle(page, FIRST);
   await expect(slideTitles(page)).toHaveText([FOCUS, FIRST, SECOND]);
 
@@ -117,7 +102,7 @@ test('opening the first list article: the focus article is the slide before it, 
 
 test('swiping forward and back shows the neighbours, logs each article shown and adds the newly revealed one', async ({ page }) => {
   const events = collectStats(page);
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await openArticle(page, SECOND);
   await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
 
@@ -137,7 +122,7 @@ for (const [variant, withoutFocus] of [
 ] as const) {
   test(`swiping back to the first list article puts the focus article before it and keeps it on show (${variant})`, async ({ page }) => {
     const events = collectStats(page);
-    await openHome(page);
+    await openHomeWithCompleteList(page);
     if (withoutFocus) await storeCompleteListWithout(page, [ID[FOCUS]]);
     await openArticle(page, SECOND);
     await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
@@ -159,7 +144,7 @@ for (const [variant, withoutFocus] of [
 
 test('the share button shares the article on show after a swipe', async ({ page }) => {
   const events = collectStats(page);
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await openArticle(page, FIRST);
   await swipe(page, 'next');
   await expectViewed(events, SECOND);
@@ -177,7 +162,7 @@ test('the share button shares the article on show after a swipe', async ({ page 
 });
 
 test('a podcast article shows its body only once unfolded, and folds it again', async ({ page }) => {
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await openArticle(page, PODCAST);
   const slide = activeSlide(page);
   const body = slide.locator('.description');
@@ -198,7 +183,7 @@ test('a podcast article shows its body only once unfolded, and folds it again', 
 
 test('an article without tag has no related block, and a related row opens its own detail over this one', async ({ page }) => {
   const events = collectStats(page);
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await openArticle(page, FIRST);
   await swipe(page, 'next');
   await expectViewed(events, SECOND);
@@ -233,7 +218,7 @@ for (const [variant, prepare] of badLists) {
   test(`a detail ${variant} shows the article after the focus article and stays usable`, async ({ page, server }) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    await openHome(page);
+    await openHomeWithCompleteList(page);
     await prepare(page, server);
     await openArticle(page, SECOND);
     await expect(slideTitles(page)).toHaveText([FOCUS, SECOND]);
@@ -266,8 +251,7 @@ test('with a store too full for the complete list, swiping downloads it no more'
     };
   }, storeKey('NEWS_ALL'));
   const downloads = () => server.requests().filter((url) => /\/news\?index=0&count=50&/.test(url) && !url.includes('tags=')).length;
-  await openAsReturningUser(page);
-  await expect(page.getByRole('button', { name: FIRST })).toBeVisible();
+  await openHome(page);
   // The home downloads the complete list once it is idle; its last page has been asked.
   await expect.poll(() => server.requests().some((url) => /\/news\?index=50&count=50&/.test(url))).toBe(true);
   const before = downloads();
@@ -292,7 +276,7 @@ test('swiping faster than the answers arrive never shows an article twice nor lo
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   const events = collectStats(page);
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await openArticle(page, SECOND);
   await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
 
@@ -331,7 +315,7 @@ test('a slide that arrives while the finger is on the slider waits for it to lif
   server,
 }) => {
   const events = collectStats(page);
-  await openHome(page);
+  await openHomeWithCompleteList(page);
   await openArticle(page, SECOND);
   server.setFault('/ws/webservices/news', { kind: 'delay', ms: 800 });
   await page.evaluate((key) => localStorage.removeItem(key), storeKey('NEWS_ALL'));

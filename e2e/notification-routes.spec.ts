@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { groupHeader, openContactsFromMenu } from './contacts-helpers';
-import { expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, postNotification, test } from './fixtures';
+import { groupHeader } from './contacts-helpers';
+import { expect, expectNoSeriousA11yViolations, goOffline, postNotification, test, waitForPushBinding } from './fixtures';
+import { articleOnShow, FIRST_ARTICLE, openAgendaFromMenu, openArticle, openContactsFromMenu, openHome } from './screens';
 
 test.use({ appBuild: 'e2e' });
 
 // Articles and alerts of the sample server.
-const FIRST = 'Don du sang : les pharmacies relaient la campagne';
+const FIRST = FIRST_ARTICLE;
 const SECOND = 'Élections : le calendrier du prochain scrutin';
 const RECALL_ARTICLE = "Rappel de lots d'un sirop antitussif pédiatrique";
 const RECALL_ALERT = 'Rappel de lots : sirop antitussif pédiatrique';
@@ -15,12 +16,11 @@ const NUMBER_ALERT = "Tension d'approvisionnement : amoxicilline buvable";
 const WITHDRAWN_ALERT = 'Article retiré : ancienne recommandation sur les antibiotiques';
 const ALERT_FAILED = "Une erreur est survenue lors de la récupération de l'alerte";
 
-const detailTitle = (page: Page) => page.locator('page-news-detail').last().locator('swiper-slide.swiper-slide-active news-detail h1');
 const alertModal = (page: Page) => page.locator('ion-modal page-alert');
 const errorBox = (page: Page) => page.locator('ion-alert');
 
-/** A returning user on the news home, with the first screen drawn and the menu there. */
-async function openHome(page: Page): Promise<void> {
+/** A returning user on the news home, with the first rows drawn and the push binding listening. */
+async function openHomeForPush(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true');
     // Records the addresses the application hands to the system browser.
@@ -28,25 +28,18 @@ async function openHome(page: Page): Promise<void> {
     (window as { openedUrls?: string[] }).openedUrls = opened;
     window.open = (url?: string | URL) => (opened.push(String(url)), null);
   });
-  await openAsReturningUser(page);
-  await expect(page.locator('page-home').getByRole('button', { name: FIRST })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
-}
-
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText(label, { exact: true }).click();
+  await openHome(page);
+  await waitForPushBinding(page);
 }
 
 const openedUrls = (page: Page) => page.evaluate(() => (window as { openedUrls?: string[] }).openedUrls ?? []);
 
 test('a news notification on the agenda opens its article on top, and back returns to the agenda', async ({ page }) => {
-  await openHome(page);
-  await openFromMenu(page, 'Agenda');
-  await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  await openHomeForPush(page);
+  await openAgendaFromMenu(page);
 
   await postNotification(page, { type: 'news', id: '1059', date: '2026-12-23' });
-  await expect(detailTitle(page)).toHaveText(FIRST);
+  await expect(articleOnShow(page)).toHaveText(FIRST);
   await expectNoSeriousA11yViolations(page);
   await page.locator('page-news-detail').getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page.locator('page-news-detail')).toHaveCount(0);
@@ -54,23 +47,22 @@ test('a news notification on the agenda opens its article on top, and back retur
 });
 
 test('a news notification on a news detail stacks a second one; back returns to the first', async ({ page }) => {
-  await openHome(page);
-  await page.locator('page-home').getByRole('button', { name: FIRST }).click();
-  await expect(detailTitle(page)).toHaveText(FIRST);
+  await openHomeForPush(page);
+  await openArticle(page, FIRST);
 
   await postNotification(page, { type: 'news', id: '1058' });
   await expect(page.locator('page-news-detail')).toHaveCount(2);
-  await expect(detailTitle(page)).toHaveText(SECOND);
+  await expect(articleOnShow(page)).toHaveText(SECOND);
   await page.locator('page-news-detail').last().getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page.locator('page-news-detail')).toHaveCount(1);
-  await expect(detailTitle(page)).toHaveText(FIRST);
+  await expect(articleOnShow(page)).toHaveText(FIRST);
 });
 
 test('a burst of thirty news notifications opens one article, the last one; back returns to the home', async ({ page }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   const ids = [...Array.from({ length: 29 }, (_, i) => String(1030 + i)), '1058'];
   for (const id of ids) await postNotification(page, { type: 'news', id });
-  await expect(detailTitle(page)).toHaveText(SECOND);
+  await expect(articleOnShow(page)).toHaveText(SECOND);
   await expect(page.locator('page-news-detail')).toHaveCount(1);
   await page.locator('page-news-detail').last().getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page.locator('page-news-detail')).toHaveCount(0);
@@ -81,7 +73,7 @@ test('a message arriving in front opens nothing until it is tapped, an alert its
   page,
   server,
 }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   server.clearRequests();
   const articleRequests = () => server.requests().filter((url) => url.includes('/news-by-id'));
   // The member reads on: news and calendar messages that arrive leave the screen alone.
@@ -98,13 +90,13 @@ test('a message arriving in front opens nothing until it is tapped, an alert its
   // The news message tapped later opens its article, once, though both listeners tell of the tap.
   await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
   await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
-  await expect(detailTitle(page)).toHaveText(FIRST);
+  await expect(articleOnShow(page)).toHaveText(FIRST);
   expect(articleRequests()).toEqual([expect.stringContaining('id=1059&')]);
   await expect(page.locator('page-events')).toHaveCount(0);
 });
 
 test('an identifier with "&", "#" or spaces asks for itself only, and an unknown article opens nothing', async ({ page, server }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   server.clearRequests();
   await postNotification(page, { type: 'news', id: '1059&id=1058 #x' });
   await expect
@@ -112,12 +104,12 @@ test('an identifier with "&", "#" or spaces asks for itself only, and an unknown
     .toEqual([expect.stringContaining('id=1059%26id%3D1058%20%23x&')]);
   // The home's forced reload is the route's other step: once it has been asked, a detail would already be on its way.
   await postNotification(page, { type: 'news', id: '1058' });
-  await expect(detailTitle(page)).toHaveText(SECOND);
+  await expect(articleOnShow(page)).toHaveText(SECOND);
   await expect(page.locator('page-news-detail')).toHaveCount(1);
 });
 
 test('a calendar notification deep in the contacts makes the events screen the root', async ({ page }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   await openContactsFromMenu(page);
   await groupHeader(page, 'Directions').click();
   await page.locator('page-contacts .group-row', { hasText: 'Direction générale' }).click();
@@ -130,7 +122,7 @@ test('a calendar notification deep in the contacts makes the events screen the r
 });
 
 test('an alert to a web page opens as a pop-up; its button opens the page and closes it', async ({ page }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   await postNotification(page, { type: 'alert', id: '5002' });
   const modal = alertModal(page);
   await expect(modal.getByRole('heading', { name: "Alerte information de l'ulvane" })).toBeVisible();
@@ -144,17 +136,17 @@ test('an alert to a web page opens as a pop-up; its button opens the page and cl
 });
 
 test('an alert to an article opens that article on its button; the first of two alerts with one id is shown', async ({ page }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   await postNotification(page, { type: 'alert', id: '5001' });
   const modal = alertModal(page);
   await expect(modal.getByRole('heading', { name: RECALL_ALERT })).toBeVisible();
   await modal.getByRole('button', { name: "Voir le détail de l'alerte" }).click();
-  await expect(detailTitle(page)).toHaveText(RECALL_ARTICLE);
+  await expect(articleOnShow(page)).toHaveText(RECALL_ARTICLE);
   await expect(modal).toHaveCount(0);
 });
 
 test('a tap on the backdrop closes the alert; a number id finds its alert, shown with the placeholder picture', async ({ page }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   await postNotification(page, { type: 'alert', id: 5004 });
   const modal = alertModal(page);
   await expect(modal.getByRole('heading', { name: NUMBER_ALERT })).toBeVisible();
@@ -165,7 +157,7 @@ test('a tap on the backdrop closes the alert; a number id finds its alert, shown
 });
 
 test('an alert whose article the server lacks only closes on its button', async ({ page }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   await postNotification(page, { type: 'alert', id: '5005' });
   const modal = alertModal(page);
   await expect(modal.getByRole('heading', { name: WITHDRAWN_ALERT })).toBeVisible();
@@ -176,7 +168,7 @@ test('an alert whose article the server lacks only closes on its button', async 
 });
 
 test('an unknown alert id, or a text id for a number one, opens nothing and shows no error box', async ({ page, server }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   server.clearRequests();
   await postNotification(page, { type: 'alert', id: '9999' });
   await postNotification(page, { type: 'alert', id: '5004' });
@@ -189,7 +181,7 @@ test('an unknown alert id, or a text id for a number one, opens nothing and show
 });
 
 test('offline, an alert notification shows the error box with the failure as text', async ({ page }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   await goOffline(page);
   await postNotification(page, { type: 'alert', id: '5001' });
   const box = errorBox(page);
@@ -202,7 +194,7 @@ test('offline, an alert notification shows the error box with the failure as tex
 });
 
 test('an error answer whose description holds markup shows it as text and creates no element', async ({ page, server }) => {
-  await openHome(page);
+  await openHomeForPush(page);
   server.setFault('/ws/webservices/alerts', { kind: 'error-envelope', code: 500, description: '<img id="injected" src="x">' });
   await postNotification(page, { type: 'alert', id: '5001' });
   const box = errorBox(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import { collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, test, waitForAnimationsToEnd } from './fixtures';
+import { openAgendaFromMenu, openArticle, playFromArticle } from './screens';
 
 // Episodes of the sample server, by their place in the news list, and how long their tracks last.
 const EPISODE_40S = { title: 'Mois sans tabac : les pharmaciens mobilisés', id: 1055, track: '/tracks/episode-1', total: '0:40' };
@@ -28,27 +29,6 @@ const audio = (page: Page) =>
     const element = document.querySelector<HTMLAudioElement>('podcast audio');
     return element && { paused: element.paused, currentTime: element.currentTime, volume: element.volume, ended: element.ended };
   });
-
-/** Opens an article of the news home, loading further pages until its row is there. */
-async function openArticle(page: Page, title: string): Promise<void> {
-  const home = page.locator('page-home');
-  const row = home.getByRole('button', { name: title });
-  const rows = home.locator('.news-row');
-  await expect(rows.first()).toBeVisible();
-  while (!(await row.isVisible())) {
-    const count = await rows.count();
-    await home.getByRole('button', { name: "Charger plus d'actualités" }).click();
-    await expect.poll(() => rows.count()).toBeGreaterThan(count);
-  }
-  await row.click();
-  await expect(page.locator('page-news-detail swiper-slide.swiper-slide-active h1')).toHaveText(title);
-}
-
-/** Taps the article's play button: the podcast screen opens on that episode. */
-async function playFromArticle(page: Page, title: string): Promise<void> {
-  await page.locator('page-news-detail swiper-slide.swiper-slide-active').getByRole('button', { name: 'Écouter le podcast' }).click();
-  await expect(podcastScreen(page).getByRole('heading', { name: title })).toBeVisible();
-}
 
 /** Leaves the podcast screen as the device's back gesture does: without its close button, which pauses. */
 async function leaveWithBackGesture(page: Page): Promise<void> {
@@ -121,8 +101,7 @@ test('moving to "Agenda" while it plays: "Podcast en lecture" reopens the episod
   await leaveWithBackGesture(page);
 
   await expect(page.locator('page-news-detail').getByRole('button', { name: 'Podcast en lecture' })).toBeVisible();
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('Agenda').click();
+  await openAgendaFromMenu(page);
   // The events screen is drawn after the episode started: it learns from the player that it plays.
   const agendaIndicator = page.locator('page-events').getByRole('button', { name: 'Podcast en lecture' });
   await expect(agendaIndicator).toBeVisible();

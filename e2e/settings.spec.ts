@@ -4,11 +4,14 @@ import {
   expect,
   expectNoSeriousA11yViolations,
   openAsReturningUser,
+  openMenu,
+  openMenuEntry,
   readStore,
   subscribedTopics,
   test,
   type ContentServer,
 } from './fixtures';
+import { openSettingsFromMenu, unlockDevMode } from './screens';
 
 const COPIED = 'Les informations ont été copiées dans le presse papier';
 const NOT_COPIED = "Les informations n'ont pas pu être copiées dans le presse papier";
@@ -19,17 +22,6 @@ const toggle = (page: Page, label: string) => screen(page).locator('ion-toggle',
 /** The toast with this message (an earlier one may still be leaving). */
 const toastSaying = (page: Page, message: string) => page.locator('ion-toast', { hasText: message });
 const titleBand = (page: Page) => screen(page).getByRole('button', { name: 'Paramètres', exact: true });
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu ion-item').getByText('Paramètres', { exact: true }).click();
-  await expect(screen(page).getByRole('heading', { name: 'Recevoir des notifications' })).toBeVisible();
-}
-
-async function unlockDevMode(page: Page): Promise<void> {
-  for (let tap = 0; tap < 11; tap++) await titleBand(page).click();
-  await expect(toggle(page, 'Dev mode')).toBeVisible();
-}
 
 /** Holds the pointer on the information block until the toast shows, then lifts it. */
 async function longPressInfo(page: Page, toast: string): Promise<void> {
@@ -61,7 +53,7 @@ async function openAfterFirstLaunch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Entrez' }).click();
   await page.getByRole('button', { name: 'Fermer' }).click(); // the news guide of the first visit
   await expect.poll(() => subscribedTopics(page)).toEqual(EVERY_TOPIC);
-  await openSettings(page);
+  await openSettingsFromMenu(page);
 }
 
 const webServiceRequests = (server: ContentServer, from: number) =>
@@ -145,10 +137,9 @@ test.describe('on the e2e build', () => {
       expect(await storedParameters(page)).toEqual(before);
       expect(await subscribedTopics(page)).toEqual(EVERY_TOPIC);
 
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await page.locator('ion-menu ion-item').getByText('Actualités', { exact: true }).click();
+      await openMenuEntry(page, 'Actualités');
       await expect(screen(page)).toHaveCount(0);
-      await openSettings(page);
+      await openSettingsFromMenu(page);
       await unchanged(page);
     });
   }
@@ -156,7 +147,7 @@ test.describe('on the e2e build', () => {
   test('"Informations" shows the push token; a long press or Enter copies it', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAsReturningUser(page);
-    await openSettings(page);
+    await openSettingsFromMenu(page);
     await unlockDevMode(page);
     await toggle(page, 'Informations').click();
     const info = screen(page).locator('.info');
@@ -175,7 +166,7 @@ test.describe('on the e2e build', () => {
 
 test('ten taps on the title reveal nothing, the eleventh turns developer mode on', async ({ page }) => {
   await openAsReturningUser(page);
-  await openSettings(page);
+  await openSettingsFromMenu(page);
   for (let tap = 0; tap < 10; tap++) await titleBand(page).click();
   await expect(toggle(page, 'Dev mode')).toHaveCount(0);
   expect(await readStore(page, 'DEV_MODE')).toBeNull();
@@ -189,7 +180,7 @@ test('ten taps on the title reveal nothing, the eleventh turns developer mode on
 
 test('"Web services de recette" moves the next requests under the test path and changes the menu links', async ({ page, server }) => {
   await openAsReturningUser(page);
-  await openSettings(page);
+  await openSettingsFromMenu(page);
   await unlockDevMode(page);
   const from = server.requests().length;
   await toggle(page, 'Web services de recette').click();
@@ -197,8 +188,7 @@ test('"Web services de recette" moves the next requests under the test path and 
   await expect.poll(() => webServiceRequests(server, from).length).toBeGreaterThan(0);
   expect(webServiceRequests(server, from).every((address) => address.startsWith('/dev/ws/'))).toBe(true);
 
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  const links = page.locator('ion-menu ion-item.additional-link ion-label');
+  const links = (await openMenu(page)).locator('ion-item.additional-link ion-label');
   await expect(links).toHaveText(['Notes de version', 'Signaler une anomalie']);
 });
 
@@ -206,7 +196,7 @@ test('in the plain build, "Informations" says there is no push service and a lon
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openAsReturningUser(page);
   await page.evaluate(() => navigator.clipboard.writeText('avant'));
-  await openSettings(page);
+  await openSettingsFromMenu(page);
   await unlockDevMode(page);
   await toggle(page, 'Informations').click();
   await expect(screen(page).locator('.info')).toHaveText('Vous êtes sur un navigateur');
@@ -216,10 +206,10 @@ test('in the plain build, "Informations" says there is no push service and a lon
 
 test('a change made in a second tab keeps what the first tab saved meanwhile', async ({ page, context }) => {
   await openAsReturningUser(page);
-  await openSettings(page);
+  await openSettingsFromMenu(page);
   const secondTab = await context.newPage();
   await secondTab.goto('/');
-  await openSettings(secondTab);
+  await openSettingsFromMenu(secondTab);
 
   await choice(page, 'Biologie').click();
   await expect.poll(() => storedParameters(page)).toMatchObject({ allNews: false, biologie: true });

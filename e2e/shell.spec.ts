@@ -1,4 +1,5 @@
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, readStore, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, openMenu, readStore, test } from './fixtures';
+import { openAboutFromMenu, openAgenda } from './screens';
 
 test('a fresh profile stores its first launch; the menu shows the fixed rows, the server links and the social buttons', async ({
   page,
@@ -10,8 +11,7 @@ test('a fresh profile stores its first launch; the menu shows the fixed rows, th
 
   await page.getByRole('button', { name: 'Entrez' }).click();
   await page.getByRole('button', { name: 'Fermer' }).click(); // the news guide of the first visit
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  const menu = page.locator('ion-menu');
+  const menu = await openMenu(page);
   await expect(menu.locator('ion-item.additional-link')).toHaveCount(3);
   const rows = await menu.locator('ion-item ion-label').allInnerTexts();
   const links = await menu.locator('ion-item.additional-link ion-label').allInnerTexts();
@@ -38,16 +38,10 @@ test('a reload is a later launch: the news home opens and the restart flags of t
 });
 
 test('a menu page replaces the whole stack; the about entry opens the server text', async ({ page }) => {
-  await openAsReturningUser(page);
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('Agenda').click();
-  await expect(page.getByRole('heading', { name: 'Agenda' })).toBeVisible();
+  await openAgenda(page);
   await expect(page.getByRole('button', { name: 'Retour' })).toBeHidden();
 
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('À propos').click();
-  const about = page.locator('page-modal-about');
-  await expect(about.locator('h2')).not.toBeEmpty();
+  const about = await openAboutFromMenu(page);
   await expectNoSeriousA11yViolations(page);
   await about.getByRole('button', { name: 'Fermer' }).click();
   await expect(about).toHaveCount(0);
@@ -60,7 +54,6 @@ test('with the test web services stored as chosen, the menu shows the test serve
     localStorage.setItem('PROD_KORVIL_USE_DEV_WEBSERVICE', 'true');
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await expect(page.locator('ion-menu ion-item.additional-link')).toHaveCount(2);
+  await expect((await openMenu(page)).locator('ion-item.additional-link')).toHaveCount(2);
   expect(server.requests().some((url) => url.startsWith('/dev/ws/webservices/additional-links'))).toBe(true);
 });

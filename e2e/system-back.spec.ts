@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, openAsReturningUser, openMenu, test } from './fixtures';
+import { openHome } from './screens';
 
 // The head of the sample server's news list.
 const FIRST = { title: 'Don du sang : les pharmacies relaient la campagne', id: '1059' };
@@ -15,14 +16,14 @@ async function waitForSystemBack(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (history.state as { ulvanePlace?: number } | null)?.ulvanePlace)).toBeGreaterThan(0);
 }
 
-async function openHome(page: Page, options: { newsGuideSeen?: boolean } = {}): Promise<void> {
-  await openAsReturningUser(page, options);
-  await expect(home(page).getByRole('button', { name: FIRST.title })).toBeVisible();
+/** The news home of a returning user, once the browser's Back is the application's. */
+async function openHomeWithSystemBack(page: Page, options: { newsGuideSeen?: boolean } = {}): Promise<void> {
+  await openHome(page, options);
   await waitForSystemBack(page);
 }
 
 test('Back closes the article on top, then stays on the root: the page never leaves the application', async ({ page }) => {
-  await openHome(page);
+  await openHomeWithSystemBack(page);
   await home(page).getByRole('button', { name: FIRST.title }).click();
   await expect(activeTitle(page)).toHaveText(FIRST.title);
   await expect.poll(() => hash(page)).toBe(`#/actualites/${FIRST.id}`);
@@ -42,7 +43,7 @@ test('Back closes the article on top, then stays on the root: the page never lea
 });
 
 test('Back closes the modal on show, then the menu, leaving the screen under them', async ({ page }) => {
-  await openHome(page, { newsGuideSeen: false });
+  await openHomeWithSystemBack(page, { newsGuideSeen: false });
   const guide = page.locator('page-modal-first-use');
   await expect(guide).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -51,8 +52,7 @@ test('Back closes the modal on show, then the menu, leaving the screen under the
   await expect(guide).toHaveCount(0);
   await expect(home(page).getByRole('button', { name: FIRST.title })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  const menu = page.locator('ion-menu');
+  const menu = await openMenu(page);
   await expect(menu.getByText('Agenda')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.goBack();
@@ -61,7 +61,7 @@ test('Back closes the modal on show, then the menu, leaving the screen under the
 });
 
 test("the screen's own back button takes its history entry along: Back then stays on the root", async ({ page }) => {
-  await openHome(page);
+  await openHomeWithSystemBack(page);
   await home(page).getByRole('button', { name: FIRST.title }).click();
   await expect(activeTitle(page)).toHaveText(FIRST.title);
   await detail(page).getByRole('button', { name: 'Retour', exact: true }).click();
@@ -74,7 +74,7 @@ test("the screen's own back button takes its history entry along: Back then stay
 });
 
 test('an article address, reloaded or opened in a new tab, shows the article over the news home', async ({ page }) => {
-  await openHome(page);
+  await openHomeWithSystemBack(page);
   await home(page).getByRole('button', { name: SECOND.title }).click();
   await expect(activeTitle(page)).toHaveText(SECOND.title);
   await expect.poll(() => hash(page)).toBe(`#/actualites/${SECOND.id}`);

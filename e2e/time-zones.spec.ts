@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, goOffline, openAsReturningUser, openMenuEntry, test } from './fixtures';
-
-type Json = Record<string, unknown>;
+import { expect, expectNoSeriousA11yViolations, goOffline, type Json, openAsReturningUser, test } from './fixtures';
+import { openAgendaFromMenu, openKiosquesFromMenu } from './screens';
 
 /** The server's day "yyyy-MM-dd" as the screens write it, "dd/MM/yyyy". */
 const shown = (day: unknown) => String(day).split('-').reverse().join('/');
@@ -27,7 +26,7 @@ function nextAnswer(page: Page, service: string, match: (url: URL) => boolean = 
 }
 
 /** Opens the app and reads the payload of the first answer of one web service. */
-async function openReading(page: Page, service: string, open: () => Promise<void>): Promise<Json> {
+async function openReading(page: Page, service: string, open: () => Promise<unknown>): Promise<Json> {
   const answer = nextAnswer(page, service);
   await open();
   return (await answer).payload;
@@ -37,12 +36,6 @@ async function openReading(page: Page, service: string, open: () => Promise<void
 async function reloadOffline(page: Page): Promise<void> {
   await goOffline(page);
   await page.reload();
-}
-
-async function openAgenda(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.locator('ion-menu').getByText('Agenda').click();
-  await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
 }
 
 // Far from UTC on both sides of midnight: at this instant Paris is still on the 15th, Auckland already on the 16th.
@@ -80,13 +73,13 @@ for (const [zone, localDay, heading] of ZONES) {
     test('events show the days the server sent, fetched and from the store', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
       await openAsReturningUser(page);
-      const payload = await openReading(page, 'events', () => openAgenda(page));
+      const payload = await openReading(page, 'events', () => openAgendaFromMenu(page));
       const dated = (payload.events as Json[]).filter((event) => typeof event.eventDate === 'string');
       expect(dated.length).toBeGreaterThan(2);
       for (const visit of ['fetched', 'stored']) {
         if (visit === 'stored') {
           await reloadOffline(page);
-          await openAgenda(page);
+          await openAgendaFromMenu(page);
         }
         for (const event of dated) {
           const row = page.locator('page-events .event-row').filter({ has: page.getByRole('heading', { name: String(event.title) }) });
@@ -101,7 +94,7 @@ for (const [zone, localDay, heading] of ZONES) {
       await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
       await openAsReturningUser(page);
       const answer = nextAnswer(page, 'calendar-by-date');
-      await openAgenda(page);
+      await openAgendaFromMenu(page);
       const { url, payload } = await answer;
       expect(url.searchParams.get('date')).toBe(localDay);
       expect(payload.questionDate).toBe(localDay);
@@ -112,7 +105,7 @@ for (const [zone, localDay, heading] of ZONES) {
     test('highlighted publications show the days the server sent, fetched and from the store', async ({ page }) => {
       await openAsReturningUser(page);
       const answer = nextAnswer(page, 'kiosque', (url) => url.searchParams.has('focus'));
-      await openMenuEntry(page, 'Publications');
+      await openKiosquesFromMenu(page);
       const highlights = (await answer).payload.kiosques as Json[];
       const expected = highlights.map((kiosque) => (typeof kiosque.publicationDate === 'string' ? shown(kiosque.publicationDate) : ''));
       expect(expected.filter(Boolean).length).toBeGreaterThan(2);
@@ -120,7 +113,7 @@ for (const [zone, localDay, heading] of ZONES) {
       await expect(dates).toHaveText(expected.filter(Boolean));
       await expectNoSeriousA11yViolations(page);
       await reloadOffline(page);
-      await openMenuEntry(page, 'Publications');
+      await openKiosquesFromMenu(page);
       await expect(dates).toHaveText(expected.filter(Boolean));
     });
   });

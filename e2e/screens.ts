@@ -1,0 +1,175 @@
+import type { Locator, Page } from '@playwright/test';
+import { groupHeader } from './contacts-helpers';
+import { expect, goOffline, openAsReturningUser, openMenuEntry, postNotification, waitForPushBinding } from './fixtures';
+
+/**
+ * The screens reached as a user reaches them. Each opener returns once the screen shows what it is
+ * for, so that the next step of a test acts on a screen that is drawn; `open…` starts the app as a
+ * returning user first, `open…FromMenu` goes there from the screen on show.
+ */
+
+/** The head of the sample server's news list, and its first podcast episode. */
+export const FIRST_ARTICLE = 'Don du sang : les pharmacies relaient la campagne';
+export const PODCAST_EPISODE = 'Mois sans tabac : les pharmaciens mobilisés';
+
+/** The news home of a returning user (who has seen its guide unless told), with its first rows drawn. */
+export async function openHome(page: Page, options: { newsGuideSeen?: boolean } = {}): Promise<Locator> {
+  await openAsReturningUser(page, options);
+  const home = page.locator('ion-nav > page-home');
+  await expect(home.locator('.news-row').first()).toBeVisible();
+  return home;
+}
+
+/** The news detail on top of the stack (a notification can stack a second one). */
+export const newsDetail = (page: Page) => page.locator('page-news-detail').last();
+
+/** The slide of the article on show in the detail on top, and its title. */
+export const activeSlide = (page: Page) => newsDetail(page).locator('swiper-slide.swiper-slide-active');
+export const articleOnShow = (page: Page) => activeSlide(page).locator('news-detail h1');
+
+/** Opens an article of the news home, loading further pages until its row is there: the detail on show. */
+export async function openArticle(page: Page, title: string): Promise<Locator> {
+  const home = page.locator('page-home');
+  const row = home.getByRole('button', { name: title });
+  const rows = home.locator('.news-row');
+  await expect(rows.first()).toBeVisible();
+  while (!(await row.isVisible())) {
+    const count = await rows.count();
+    await home.getByRole('button', { name: "Charger plus d'actualités" }).click();
+    await expect.poll(() => rows.count()).toBeGreaterThan(count);
+  }
+  await row.click();
+  await expect(articleOnShow(page)).toHaveText(title);
+  return newsDetail(page);
+}
+
+/** Taps the play button of the article on show: the podcast screen, once it shows that episode. */
+export async function playFromArticle(page: Page, title: string): Promise<Locator> {
+  await activeSlide(page).getByRole('button', { name: 'Écouter le podcast' }).click();
+  const podcast = page.locator('ion-modal page-podcast');
+  await expect(podcast.getByRole('heading', { name: title })).toBeVisible();
+  return podcast;
+}
+
+/** The podcast screen of an episode (the sample's first unless told), opened from its article's play button. */
+export async function openPodcast(page: Page, title = PODCAST_EPISODE): Promise<Locator> {
+  await openHome(page);
+  await openArticle(page, title);
+  return playFromArticle(page, title);
+}
+
+/** Opens the agenda from the side menu of the screen on show. */
+export async function openAgendaFromMenu(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Agenda');
+  const agenda = page.locator('page-events');
+  await expect(agenda.getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  return agenda;
+}
+
+/** The agenda of a returning user, who has seen the agenda's guide unless told. */
+export async function openAgenda(page: Page, options: { agendaGuideSeen?: boolean } = {}): Promise<Locator> {
+  if (options.agendaGuideSeen ?? true) {
+    await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
+  }
+  await openAsReturningUser(page);
+  return openAgendaFromMenu(page);
+}
+
+/** Opens the directory from the side menu of the screen on show. */
+export async function openContactsFromMenu(page: Page): Promise<Locator> {
+  await openMenuEntry(page, "Contacter l'Ulvane");
+  const contacts = page.locator('page-contacts');
+  await expect(contacts.getByRole('heading', { name: "Contacter l'Ulvane" })).toBeVisible();
+  return contacts;
+}
+
+/** The directory of a returning user. */
+export async function openContacts(page: Page): Promise<Locator> {
+  await openAsReturningUser(page);
+  return openContactsFromMenu(page);
+}
+
+/** The directory of a returning user who has never fetched it and has just lost the network. */
+export async function openContactsOffline(page: Page): Promise<Locator> {
+  await openAsReturningUser(page);
+  await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+  await goOffline(page);
+  return openContactsFromMenu(page);
+}
+
+/** Opens one contact's card from its group of the directory, as a returning user. */
+export async function openCard(page: Page, group: string, name: string): Promise<Locator> {
+  await openContacts(page);
+  await groupHeader(page, group).click();
+  await page.locator('page-contacts .group-row', { hasText: name }).click();
+  const card = page.locator('page-contact-detail contact-detail');
+  await expect(card.getByRole('heading', { name, exact: true })).toBeVisible();
+  return card;
+}
+
+/** Opens the contact search from the directory on show. */
+export async function openContactSearchFromContacts(page: Page): Promise<Locator> {
+  await page.locator('page-contacts').getByRole('button', { name: 'Rechercher un contact' }).last().click();
+  const search = page.locator('page-contact-search');
+  await expect(search.getByRole('heading', { name: 'Recherche' })).toBeVisible();
+  return search;
+}
+
+/** The contact search of a returning user, opened from the directory. */
+export async function openContactSearch(page: Page): Promise<Locator> {
+  await openContacts(page);
+  return openContactSearchFromContacts(page);
+}
+
+/** Opens the publications from the side menu of the screen on show. */
+export async function openKiosquesFromMenu(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Publications');
+  const kiosques = page.locator('page-kiosques');
+  await expect(kiosques.getByRole('heading', { name: 'Publications', level: 1 })).toBeVisible();
+  return kiosques;
+}
+
+/** The publications of a returning user. */
+export async function openKiosques(page: Page): Promise<Locator> {
+  await openAsReturningUser(page);
+  return openKiosquesFromMenu(page);
+}
+
+/** Opens the settings from the side menu of the screen on show. */
+export async function openSettingsFromMenu(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Paramètres');
+  const settings = page.locator('page-parameters');
+  await expect(settings.getByRole('heading', { name: 'Recevoir des notifications' })).toBeVisible();
+  return settings;
+}
+
+/** Taps the settings' title band eleven times, which shows the developer's rows. */
+export async function unlockDevMode(page: Page): Promise<void> {
+  const settings = page.locator('page-parameters');
+  const titleBand = settings.getByRole('button', { name: 'Paramètres', exact: true });
+  for (let tap = 0; tap < 11; tap++) await titleBand.click();
+  await expect(settings.locator('ion-toggle', { hasText: 'Dev mode' })).toBeVisible();
+}
+
+/** Opens "À propos" from the side menu of the screen on show: the about pop-up, once its title shows. */
+export async function openAboutFromMenu(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'À propos');
+  const about = page.locator('page-modal-about');
+  await expect(about.getByRole('heading', { name: "À propos de l'Ulvane" })).toBeVisible();
+  return about;
+}
+
+/** Hands the e2e build an alert notification, once its push binding listens. */
+export async function postAlert(page: Page, id = '5002'): Promise<void> {
+  await waitForPushBinding(page);
+  await postNotification(page, { type: 'alert', id });
+}
+
+/** Opens an alert as its notification does (on the e2e build): the alert pop-up, once it shows. */
+export async function openAlert(page: Page, id = '5002'): Promise<Locator> {
+  await openAsReturningUser(page);
+  await postAlert(page, id);
+  const alert = page.locator('ion-modal page-alert');
+  await expect(alert.getByRole('heading', { name: "Alerte information de l'ulvane" })).toBeVisible();
+  return alert;
+}

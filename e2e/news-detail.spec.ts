@@ -27,7 +27,7 @@ const slideTitles = (page: Page) => slider(page).locator('swiper-slide news-deta
 
 /** The news home as on a later launch, once the complete news list that the detail pages through is stored. */
 async function openHomeWithCompleteList(page: Page): Promise<void> {
-  await openHomeWithCompleteList(page);
+  await openHome(page);
   await expect.poll(async () => (JSON.parse((await readStore(page, 'NEWS_ALL')) ?? '[]') as unknown[]).length).toBeGreaterThan(50);
 }
 

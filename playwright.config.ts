@@ -7,8 +7,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // One retry in CI, reported as "flaky": a test slowed once by a loaded machine must not fail the whole run.
-  retries: process.env.CI ? 1 : 0,
+  // No retry, in CI or not: a test waits for the very state it checks next, so one that needs a second
+  // try is broken and must fail where it can be seen.
+  retries: 0,
   workers: process.env.CI ? 4 : undefined,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { choose } from './contacts-helpers';
 import { type AppBuild, type ContentServer, expect, type Fault, goOffline, openMenu, storeKey, test } from './fixtures';
 import {
@@ -288,19 +288,51 @@ async function settle(
   }).toPass({ intervals: [200, 500, 1000], timeout: 20_000 });
 }
 
-/** For an entry that opens the record held at the time: lets a hanging request of the family time out first. */
-async function waitOutHeldRecord(page: Page, server: ContentServer, family: Family, fault: FaultCase): Promise<void> {
-  if (!family.opensWithHeldRecord || !fault.hangs) return;
-  await expect.poll(() => familyAsked(server, family)).toBe(true);
-  await page.clock.fastForward(PAST_TIME_OUT);
+/**
+ * Tells whether the page's current document has had the answer, or the failure, of a request for each
+ * of the family's paths. A navigation of the page starts a new document: the requests of the one
+ * before do not count.
+ */
+function watchAnswers(page: Page, family: Family): () => boolean {
+  let launch = 0;
+  const asked = new WeakMap<Request, string>();
+  const answered = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) launch++;
+    else if (family.paths.includes(path)) asked.set(request, `${launch} ${path}`);
+  });
+  const ended = (request: Request) => {
+    const key = asked.get(request);
+    if (key) answered.add(key);
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => family.paths.every((path) => answered.has(`${launch} ${path}`));
 }
 
-/** No loading indicator, busy calendar or refreshing refresher anywhere. */
+/**
+ * Opens the family. An entry that opens the record held at the time (the menu's about entry) opens
+ * nothing before the launch's request of it has ended, so the tap waits for that end; a hanging
+ * request is helped along past the time-out.
+ */
+async function openFamily(page: Page, family: Family, answered: () => boolean, fault?: FaultCase): Promise<void> {
+  if (family.opensWithHeldRecord) {
+    await expect(async () => {
+      if (fault?.hangs) await page.clock.fastForward(PAST_TIME_OUT);
+      expect(answered()).toBe(true);
+    }).toPass({ intervals: [200, 500, 1000], timeout: 20_000 });
+  }
+  await family.open(page);
+}
+
+/**
+ * No loading indicator, busy calendar or refreshing refresher left anywhere. An indicator takes a moment
+ * to leave once its load has ended (longer on a busy machine), so this waits for them to be gone.
+ */
 async function expectNothingLoading(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading, ion-refresher.refresher-refreshing, .calendar-loading.active, .loading-wrapper')).toHaveCount(0, {
-    timeout: 1_000,
-  });
-  await expect(page.getByText('Chargement des actualités...')).toHaveCount(0, { timeout: 1_000 });
+  await expect(page.locator('ion-loading, ion-refresher.refresher-refreshing, .calendar-loading.active, .loading-wrapper')).toHaveCount(0);
+  await expect(page.getByText('Chargement des actualités...')).toHaveCount(0);
 }
 
 async function expectNothingStored(page: Page, family: Family): Promise<void> {
@@ -325,6 +357,7 @@ for (const family of FAMILIES) {
 
     test("nothing stored: every fault ends on the screen's own state", async ({ page, server }) => {
       const failures = collectFailures(page);
+      const answered = watchAnswers(page, family);
       await page.clock.install();
       await reportRejections(page);
       await page.goto('/');
@@ -333,7 +366,7 @@ for (const family of FAMILIES) {
           await clearFault(page, server);
           if (family.hosted && !fault.server) {
             await launchWithEmptyStore(page, family);
-            await family.open(page);
+            await openFamily(page, family, answered);
             await expect(family.hosted(page).first()).toBeAttached();
             await goOffline(page);
             await page.reload();
@@ -343,8 +376,7 @@ for (const family of FAMILIES) {
             server.clearRequests();
             await launchWithEmptyStore(page, family);
           }
-          await waitOutHeldRecord(page, server, family, fault);
-          await family.open(page);
+          await openFamily(page, family, answered, fault);
           await settle(page, server, family, fault, () => expectNothingStored(page, family));
 
           await page.clock.fastForward(PAST_TIME_OUT);
@@ -359,6 +391,7 @@ for (const family of FAMILIES) {
     if (storedAs) {
       test('a wrong-shaped stored value reads as absent', async ({ page, server }) => {
         const failures = collectFailures(page);
+        const answered = watchAnswers(page, family);
         await reportRejections(page);
         for (const path of family.paths) server.setFault(path, { kind: 'http-error', status: 500 });
         await page.goto('/');
@@ -377,7 +410,7 @@ for (const family of FAMILIES) {
             );
             await page.reload();
             await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
-            await family.open(page);
+            await openFamily(page, family, answered);
             await expect(async () => expectNothingStored(page, family)).toPass({ timeout: 10_000 });
             await expectNothingLoading(page);
             expect(failures).toEqual([]);
@@ -391,14 +424,17 @@ for (const family of FAMILIES) {
       server,
     }) => {
       const failures = collectFailures(page);
+      const answered = watchAnswers(page, family);
       await page.clock.install();
       await reportRejections(page);
       await page.goto('/');
       await launchWithEmptyStore(page, family);
-      await family.open(page);
+      await openFamily(page, family, answered);
+      // What the first visit shows, read once all its answers are in and drawn.
+      await expect.poll(answered).toBe(true);
+      await expectNothingLoading(page);
       await expect(family.shown(page).first()).toBeAttached();
       const texts = await family.shown(page).allTextContents();
-      await expectNothingLoading(page);
 
       for (const fault of FAULTS) {
         await test.step(fault.name, async () => {
@@ -409,8 +445,7 @@ for (const family of FAMILIES) {
           else {
             await page.reload();
             await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
-            await waitOutHeldRecord(page, server, family, fault);
-            await family.open(page);
+            await openFamily(page, family, answered, fault);
           }
           const check = () => (family.keepsNothing ? expectNothingStored(page, family) : expectStored(page, family, texts));
           await settle(page, server, family, fault, check, !family.storeAnswersLaterVisits);

@@ -140,6 +140,14 @@ test('a content request that fails while online stays a failure with the worker 
   expect(errors).toEqual([]);
 });
 
+/** The hash of the build the worker would start the next launch with, as its state page reports it. */
+async function latestBuild(page: Page): Promise<string> {
+  const state = await page.evaluate(async () => (await fetch('ngsw/state')).text());
+  const hash = /^Latest manifest hash: ([0-9a-f]{40})$/m.exec(state)?.[1];
+  if (!hash) throw new Error(`The worker names no latest build:\n${state}`);
+  return hash;
+}
+
 /** A server of its own copy of the build, which the test can replace by a newer build. */
 const withOwnBuild = test.extend<{ appCopy: string }>({
   appCopy: async ({}, use) => {
@@ -158,6 +166,7 @@ const withOwnBuild = test.extend<{ appCopy: string }>({
 
 withOwnBuild('a new build is found at one launch and shown from the next, never swapped in under the user', async ({ page, appCopy }) => {
   await visitOnceOnline(page);
+  const firstBuild = await latestBuild(page);
   // The next build: another page, and the worker manifest the build writes for it.
   const index = path.join(appCopy, 'index.html');
   await writeFile(index, (await readFile(index, 'utf8')).replace('<html lang="fr"', '<html lang="fr" data-build="suivante"'));
@@ -172,19 +181,9 @@ withOwnBuild('a new build is found at one launch and shown from the next, never 
   // A mark on this document: a reload (which would swap the build in) makes a new one without it. The
   // app's own history entries are navigations too, within the same document, so they are not counted.
   await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          for (const name of await caches.keys()) {
-            const cached = await (await caches.open(name)).match('/index.html');
-            if (cached && (await cached.text()).includes('data-build="suivante"')) return true;
-          }
-          return false;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  // The worker caches the new build's files before it takes that build as its latest: only then does the
+  // next launch get it, so the wait is for the worker's own word, not for a file in its caches.
+  await expect.poll(() => latestBuild(page), { timeout: 30_000 }).not.toBe(firstBuild);
   expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
   await expect(page.locator('html')).not.toHaveAttribute('data-build');
 

@@ -11,14 +11,14 @@ import {
   test,
 } from './fixtures';
 import {
-  FIRST_ARTICLE,
   openAgenda,
-  openArticle,
   openCard,
   openContacts,
   openContactSearch,
+  openFirstArticle,
   openHome,
   openKiosques,
+  openNewsFilter,
   openPodcast,
   openSettingsFromMenu,
   postAlert,
@@ -46,12 +46,6 @@ const settings: { colorScheme: 'light' | 'dark'; textSize: '100%' | '200%' }[] =
   { colorScheme: 'dark', textSize: '200%' },
   { colorScheme: 'light', textSize: '200%' },
 ];
-
-/** The news home's first article. */
-async function openFirstArticle(page: Page): Promise<Locator> {
-  await openHome(page);
-  return openArticle(page, FIRST_ARTICLE);
-}
 
 /** The modal that holds the given screen element, once it has finished coming in. */
 async function modalOf(page: Page, element: string): Promise<Locator> {
@@ -96,10 +90,7 @@ const rows: Row[] = [
     name: 'news filter',
     open: async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: /^Filtrer les actualités/ }).click();
-      const filter = page.locator('page-filter-news');
-      await expect(filter.getByRole('button', { name: 'Tous', exact: true }).first()).toBeVisible();
-      return filter;
+      return openNewsFilter(page);
     },
   },
   {

@@ -25,14 +25,12 @@ import {
 import { groupHeader } from './contacts-helpers';
 import {
   activeSlide,
-  FIRST_ARTICLE,
   openAboutFromMenu,
   openAgenda,
   openAlert,
-  openArticle,
   openCard,
   openContacts,
-  openHome,
+  openFirstArticle,
   openKiosques,
   openPodcast,
   postAlert,
@@ -72,9 +70,8 @@ const trapped = (page: Page) => page.evaluate(() => (window as unknown as { __tr
 const list = (payload: Json, member: string) => payload[member] as Json[];
 
 /** The news home's first article: the slide on show. */
-async function openFirstArticle(page: Page): Promise<Locator> {
-  await openHome(page);
-  await openArticle(page, FIRST_ARTICLE);
+async function openFirstSlide(page: Page): Promise<Locator> {
+  await openFirstArticle(page);
   return activeSlide(page);
 }
 
@@ -125,13 +122,13 @@ const MARKUP_FIELDS: MarkupField[] = [
     field: 'news highlight',
     service: 'news',
     put: (payload, text) => list(payload, 'news').forEach((news) => (news.highlight = text)),
-    show: async (page) => (await openFirstArticle(page)).locator('.highlight'),
+    show: async (page) => (await openFirstSlide(page)).locator('.highlight'),
   },
   {
     field: 'news body',
     service: 'news',
     put: (payload, text) => list(payload, 'news').forEach((news) => (news.description = text)),
-    show: async (page) => (await openFirstArticle(page)).locator('.description'),
+    show: async (page) => (await openFirstSlide(page)).locator('.description'),
   },
   {
     field: 'podcast screen highlight',
@@ -302,7 +299,7 @@ test('unsafe news addresses and pictures run nothing and the article still reads
       Object.assign(news, { newsUrl: address, image: address, imageList: address, podcast: address });
     }),
   );
-  const slide = await openFirstArticle(page);
+  const slide = await openFirstSlide(page);
   await expect(slide.locator('h1')).not.toBeEmpty();
   await tapEveryLink(slide);
   await expectNothingEscaped(page, errors);

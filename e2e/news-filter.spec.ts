@@ -9,6 +9,7 @@ import {
   storeKey,
   test,
 } from './fixtures';
+import { openNewsFilter } from './screens';
 
 const DEFAULT_FILTER = {
   allCategories: true,
@@ -57,12 +58,6 @@ const listRequestTags = (server: ContentServer) =>
     )
     .map((url) => url.searchParams.get('tags') ?? 'none');
 
-async function openFilter(page: Page): Promise<void> {
-  await expect(page.locator('page-home').getByRole('heading', { name: 'Actualités' })).toBeVisible();
-  await page.getByRole('button', { name: /^Filtrer les actualités/ }).click();
-  await expect(choice(topics(page), 'Tous')).toBeVisible();
-}
-
 async function expectNewsHomeAsRoot(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page.locator('ion-nav > page-home')).toBeVisible();
@@ -73,7 +68,7 @@ const filterCheckMark = (page: Page) => page.locator('page-home ion-button.filte
 test('the filter screen stores the default at once and follows the toggle rules of both groups', async ({ page }) => {
   await openAsReturningUser(page);
   expect(await readStore(page, 'NEWS_FILTER')).toBeNull();
-  await openFilter(page);
+  await openNewsFilter(page);
   await expect.poll(() => storedFilter(page)).toEqual(DEFAULT_FILTER);
 
   const buttonLabels = async (group: Locator) => (await buttonsOf(group)).map((button) => button.label);
@@ -134,7 +129,7 @@ for (const [name, taps, stored, tags] of saves) {
   }) => {
     const stats = collectStats(page);
     await openAsReturningUser(page);
-    await openFilter(page);
+    await openNewsFilter(page);
     await expect.poll(() => storedFilter(page)).toEqual(DEFAULT_FILTER);
     for (const [group, label] of taps) await choice(group === 'topics' ? topics(page) : businesses(page), label).click();
     server.clearRequests();
@@ -188,7 +183,7 @@ test('"Annuler" stores the default filter whatever was stored or edited, and log
   }, storeKey('NEWS_FILTER'));
   await openAsReturningUser(page);
   await expect(page.getByRole('button', { name: 'Désactiver les filtres' })).toBeVisible();
-  await openFilter(page);
+  await openNewsFilter(page);
   // The stored filter is the one on show.
   expect(await selected(topics(page))).toEqual(['Réglementation']);
   expect(await selected(businesses(page))).toEqual(['Officine']);
@@ -208,7 +203,7 @@ test('"Annuler" stores the default filter whatever was stored or edited, and log
 
 test('the back button leaves the filter screen without storing what was toggled', async ({ page }) => {
   await openAsReturningUser(page);
-  await openFilter(page);
+  await openNewsFilter(page);
   await expect.poll(() => storedFilter(page)).toEqual(DEFAULT_FILTER);
   await choice(topics(page), 'Médicament').click();
   await screen(page).getByRole('button', { name: 'Retour' }).click();

@@ -20,6 +20,14 @@ export async function openHome(page: Page, options: { newsGuideSeen?: boolean } 
   return home;
 }
 
+/** Opens the news filter from the news home's title band: the filter screen, once its choices show. */
+export async function openNewsFilter(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /^Filtrer les actualités/ }).click();
+  const filter = page.locator('page-filter-news');
+  await expect(filter.getByRole('button', { name: 'Tous', exact: true }).first()).toBeVisible();
+  return filter;
+}
+
 /** The news detail on top of the stack (a notification can stack a second one). */
 export const newsDetail = (page: Page) => page.locator('page-news-detail').last();
 
@@ -41,6 +49,12 @@ export async function openArticle(page: Page, title: string): Promise<Locator> {
   await row.click();
   await expect(articleOnShow(page)).toHaveText(title);
   return newsDetail(page);
+}
+
+/** The news home's first article, opened as a returning user: the detail on show. */
+export async function openFirstArticle(page: Page): Promise<Locator> {
+  await openHome(page);
+  return openArticle(page, FIRST_ARTICLE);
 }
 
 /** Taps the play button of the article on show: the podcast screen, once it shows that episode. */

@@ -314,10 +314,12 @@ function watchAnswers(page: Page, family: Family): () => boolean {
 /**
  * Opens the family. An entry that opens the record held at the time (the menu's about entry) opens
  * nothing before the launch's request of it has ended, so the tap waits for that end; a hanging
- * request is helped along past the time-out.
+ * request is helped along past the time-out. Offline, the application refuses its requests at once
+ * without sending any: there is no answer to wait for.
  */
 async function openFamily(page: Page, family: Family, answered: () => boolean, fault?: FaultCase): Promise<void> {
-  if (family.opensWithHeldRecord) {
+  const offline = fault !== undefined && !fault.server;
+  if (family.opensWithHeldRecord && !offline) {
     await expect(async () => {
       if (fault?.hangs) await page.clock.fastForward(PAST_TIME_OUT);
       expect(answered()).toBe(true);

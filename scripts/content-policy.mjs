@@ -44,6 +44,7 @@ const list = (sources) => [...new Set(sources)].join(' ');
  * @returns {string}
  */
 export function contentPolicy(env) {
+  /** @type {Record<string, string | undefined>} */
   const settings = { ...SOUND_DEFAULTS, ...env };
   const content = source(settings.APP_SERVER_ORIGIN, 'APP_SERVER_ORIGIN');
   const api = source(settings.APP_SOUND_API_HOST, 'APP_SOUND_API_HOST');

@@ -12,7 +12,7 @@ let sanitizer = null;
 function loadSanitizer() {
   sanitizer ??= (async () => {
     const [{ JSDOM }, { default: createDOMPurify }] = await Promise.all([import('jsdom'), import('dompurify')]);
-    const purify = createDOMPurify(/** @type {any} */ (new JSDOM('').window));
+    const purify = createDOMPurify(new JSDOM('').window);
     return (/** @type {string} */ html) =>
       purify.sanitize(html, {
         FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
 import { SCREENS } from './screens';
 
 /**
@@ -61,7 +61,7 @@ test('the policy refuses an injected inline script and a picture from another ho
   expect(await page.evaluate(() => 'injectedRan' in window)).toBe(false);
 });
 
-test('an article that names pictures on another host makes no request there', async ({ page, server }) => {
+test('an article that names pictures and media on another host makes no request there', async ({ page, server }) => {
   const outside: string[] = [];
   await page.route('https://evil.test/**', (route) => {
     outside.push(route.request().url());
@@ -70,25 +70,24 @@ test('an article that names pictures on another host makes no request there', as
   server.addNews({
     title: 'Une balise cachée dans un article',
     description:
-      '<p>Texte de l’article.</p><img src="https://evil.test/balise.png" alt="balise"><p style="background:url(https://evil.test/fond.png)">Fond</p>',
+      '<p>Texte de l’article.</p><img src="https://evil.test/balise.png" alt="balise">' +
+      '<p style="background:url(https://evil.test/fond.png)">Fond</p><img src="/images/x.png" srcset="https://evil.test/jeu.png 2x" alt="jeu">' +
+      '<video poster="https://evil.test/affiche.png" src="https://evil.test/film.mp4"></video><audio src="https://evil.test/son.mp3" preload="auto"></audio>',
   });
   await watchPolicy(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', 'true');
-    localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true');
-  });
-  await page.goto('/');
+  await openAsReturningUser(page);
   await page.locator('page-home news-row', { hasText: 'Une balise cachée dans un article' }).click();
   await expect(page.locator('page-news-detail swiper-slide.swiper-slide-active').getByText('Texte de l’article.')).toBeVisible();
-  // What the sanitiser lets through the policy refuses; nothing is asked of the other host either way.
+  // Whatever the sanitiser lets through, the policy refuses: waited for until the other host was
+  // asked, or the policy refused it, or nothing of it is left in the article.
+  const outsideAddresses = page.locator(
+    'page-news-detail [src^="https://evil.test"], page-news-detail [srcset*="evil.test"], page-news-detail [poster]',
+  );
   await expect
-    .poll(
-      async () =>
-        (await page.locator('page-news-detail img[src^="https://evil.test"]').count()) === 0 || (await violations(page)).length > 0,
-    )
+    .poll(async () => outside.length > 0 || (await violations(page)).length > 0 || (await outsideAddresses.count()) === 0)
     .toBe(true);
-  expect((await violations(page)).filter((v) => !v.blocked.startsWith('https://evil.test'))).toEqual([]);
   expect(outside).toEqual([]);
+  expect((await violations(page)).filter((v) => !v.blocked.startsWith('https://evil.test'))).toEqual([]);
 });
 
 for (const row of SCREENS) {

@@ -184,7 +184,7 @@ test('in a browser, adding to the calendar asks first, logs its two events and d
   const year = /DTSTART;VALUE=DATE:(\d{4})0305/.exec(text)?.[1];
   expect(year).toBeDefined();
   expect(lines).toContain(`DTEND;VALUE=DATE:${year}0308`);
-  // The description is plain text: no markup, commas and semicolons escaped, paragraphs on their own lines.
+  // The description is plain text: no markup, its commas and semicolons escaped.
   const description = lines.find((line) => line.startsWith('DESCRIPTION:'))!;
   expect(description).toContain('Centre de congrès de Lyon');
   expect(description).not.toMatch(/[<>]|[^\\][,;]/);

@@ -159,3 +159,24 @@ test('in the plain build, "Informations" says there is no push service and a lon
   await longPressInfo(page, NOT_COPIED);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('avant');
 });
+
+test('in a browser, the screen says where notifications arrive, above switches that still work', async ({ page }) => {
+  await openAsReturningUser(page);
+  await openSettings(page);
+  const note = screen(page).getByText("Les notifications sont reçues dans l'application mobile de l'Ulvane.", { exact: true });
+  await expect(note).toBeVisible();
+  const noteBottom = (await note.boundingBox())!;
+  const firstSwitch = (await toggle(page, 'Éphéméride - Question du jour').boundingBox())!;
+  expect(noteBottom.y + noteBottom.height).toBeLessThanOrEqual(firstSwitch.y);
+  await expectNoSeriousA11yViolations(page);
+
+  await toggle(page, 'Éphéméride - Question du jour').click();
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>)
+    .toMatchObject({ calendarNotificationActivated: false });
+  await choice(page, 'Officine').click();
+  await expect(choice(page, 'Officine')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>)
+    .toMatchObject({ allNews: false, officine: true });
+});

@@ -70,7 +70,10 @@ function localDate(date: Date): string {
 }
 
 function utcDateTime(date: Date): string {
-  return date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 function twoDigits(n: number): string {

@@ -33,7 +33,12 @@ export class BrowserSocialSharing extends SocialSharing {
     );
   }
 
-  shareViaFacebookWithPasteMessageHint(message: string, image: string | null, url: string | null, _pasteMessageHint: string): Promise<void> {
+  shareViaFacebookWithPasteMessageHint(
+    message: string,
+    image: string | null,
+    url: string | null,
+    _pasteMessageHint: string,
+  ): Promise<void> {
     const link = url ?? image;
     return this._share({ title: message, text: message, url }, async () => {
       // The network's page shares an address and nothing else.
@@ -48,9 +53,7 @@ export class BrowserSocialSharing extends SocialSharing {
   }
 
   shareViaEmail(body: string, subject: string, to: string[], article: SharedArticle): Promise<void> {
-    return this._share({ title: article.title, text: body, url: article.url }, () =>
-      this._browser.open(mailtoAddress(to, subject, body)),
-    );
+    return this._share({ title: article.title, text: body, url: article.url }, () => this._browser.open(mailtoAddress(to, subject, body)));
   }
 
   /** Through the share sheet where the browser has one, else the channel's own way; a sheet the user closes is no failure. */

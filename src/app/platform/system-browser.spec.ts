@@ -24,7 +24,8 @@ describe('isOpenableUrl', () => {
 it('lets out the SMS composer for an SMS share, and nothing else', () => {
   expect(isOpenableUrl('sms:?body=Ulvane', 'smsShare')).toBe(true);
   expect(isOpenableUrl('sms:&body=Ulvane', 'smsShare')).toBe(true);
-  for (const url of ['https://example.org', 'mailto:a@b.fr', 'javascript:alert(1)']) expect(isOpenableUrl(url, 'smsShare'), url).toBe(false);
+  for (const url of ['https://example.org', 'mailto:a@b.fr', 'javascript:alert(1)'])
+    expect(isOpenableUrl(url, 'smsShare'), url).toBe(false);
 });
 
 describe('system-browser bindings', () => {

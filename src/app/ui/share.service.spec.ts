@@ -82,7 +82,12 @@ describe('ShareService', () => {
   });
 
   it.each([
-    ['shareViaSms', 'sms_news', 'share_sms', { channel: 'sms', message: 'Ulvane - Don du sang\r\n\r\nhttps://ulvane.example/n/12', article: shared }],
+    [
+      'shareViaSms',
+      'sms_news',
+      'share_sms',
+      { channel: 'sms', message: 'Ulvane - Don du sang\r\n\r\nhttps://ulvane.example/n/12', article: shared },
+    ],
     [
       'shareViaTwitter',
       'twitter_news',

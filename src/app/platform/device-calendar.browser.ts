@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { calendarFile } from './calendar-file';
 import { CalendarEntry, DeviceCalendar } from './device-calendar';
 
 /**
@@ -20,6 +19,8 @@ export class BrowserDeviceCalendar extends DeviceCalendar {
   }
 
   async createEvent(entry: CalendarEntry): Promise<void> {
+    // The file's writer serves no first screen: it loads with the first event added.
+    const { calendarFile } = await import('./calendar-file');
     const file = new Blob([calendarFile(entry, new Date())], { type: 'text/calendar' });
     const address = URL.createObjectURL(file);
     const link = this._document.createElement('a');

@@ -59,6 +59,27 @@ describe('PodcastPlayer', () => {
     expect(take()).toEqual(['loaded false', 'duration 120000', 'playing', 'loaded true', 'duration 120000']);
   });
 
+  it.each([
+    ['before the load reaches the widget', false],
+    ['after the load reached the widget', true],
+  ])('answers a reopen of the episode being loaded (%s) only once the widget confirms the load', async (_case, widgetStarted) => {
+    const { widget, com, take } = await startPlayer();
+
+    com.loadTrack(episode('41'));
+    if (widgetStarted) await flush();
+    com.loadTrack(episode('41'));
+    await flush();
+    // Nothing is answered before the track is there: a play sent now would play what the widget held before.
+    expect(take()).toEqual([]);
+
+    widget.confirmLoad();
+    expect(widget.calls).toEqual([`load ${trackUrl('41')}`]);
+    expect(take()).toEqual(['loaded false', 'duration 120000']);
+    // Once confirmed, a further reopen is answered at once again.
+    com.loadTrack(episode('41'));
+    expect(take()).toEqual(['loaded false', 'duration 120000']);
+  });
+
   it('loads again an episode whose load failed, and loads another one in its place', async () => {
     const { widget, com, take } = await startPlayer();
 

@@ -1,5 +1,16 @@
-import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, effect, inject, untracked, viewChild } from '@angular/core';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  Type,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -8,11 +19,11 @@ import { AboutService } from '../info/about.service';
 import { AdditionalLinksService } from '../info/additional-links.service';
 import { NewsService } from '../news/news.service';
 import { SystemBackLoader } from '../platform/system-back';
-import { PodcastPlayer } from '../podcast/podcast-player.component';
 import { OverlayService } from '../ui/overlay.service';
 import { AdditionalLink } from '../webservice/additional-link';
 import { BUILD_SETTINGS } from './build-settings';
 import { FileOpenerService } from './file-opener.service';
+import { PodcastComService } from './podcast-com.service';
 import type { MenuEntry, MenuPage } from './menu-page';
 import { NavigationService } from './navigation.service';
 import { ShellState } from './shell-state.service';
@@ -23,7 +34,7 @@ import { StartUpService } from './start-up.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenuComponent, PodcastPlayer],
+  imports: [IonApp, IonNav, SideMenuComponent, NgComponentOutlet],
   template: `
     <ion-app>
       <!-- The menu is not needed to draw the first screen: it loads once that screen has its content. -->
@@ -40,9 +51,8 @@ import { StartUpService } from './start-up.service';
       <ion-nav id="main-content" [swipeGesture]="false" />
       <!-- The podcast player lives here, outside the navigation, so an episode plays on across screens. -->
       <div class="podcast-slot">
-        <!-- Its code loads with the first episode, never at start-up. -->
-        @defer (when podcastWanted()) {
-          <podcast />
+        @if (podcastPlayer(); as player) {
+          <ng-container *ngComponentOutlet="player" />
         }
       </div>
     </ion-app>
@@ -61,6 +71,8 @@ export class AppShell implements AfterViewInit {
   /** True once the first screen has drawn (or after a few seconds on a screen without news). */
   protected readonly menuReady = inject(ShellState).menuReady;
   protected readonly podcastWanted = inject(ShellState).podcastWanted;
+  /** The podcast player's component, once its code has come. */
+  protected readonly podcastPlayer = signal<Type<unknown> | null>(null);
 
   /** The menu's pages in their order; settings stand under the server's extra links. */
   readonly pages: readonly MenuPage[] = [
@@ -77,6 +89,7 @@ export class AppShell implements AfterViewInit {
   constructor() {
     this.startUp.start();
     this._startSystemBack();
+    this._startPodcastPlayer();
   }
 
   ngAfterViewInit(): void {
@@ -108,6 +121,25 @@ export class AppShell implements AfterViewInit {
       if (!this.menuReady()) return;
       waiting.destroy();
       untracked(start);
+    });
+  }
+
+  /**
+   * The player's code loads with the first episode, never at start-up. When it cannot be fetched
+   * (offline before its first use), the episode's screen is told so, and the next episode asks
+   * for the code again.
+   */
+  private _startPodcastPlayer(): void {
+    const com = inject(PodcastComService);
+    effect(() => {
+      if (!this.podcastWanted() || this.podcastPlayer()) return;
+      untracked(
+        () =>
+          void import('../podcast/podcast-player.component').then(
+            (m) => this.podcastPlayer.set(m.PodcastPlayer),
+            (error: unknown) => com.playerUnavailable(error),
+          ),
+      );
     });
   }
 

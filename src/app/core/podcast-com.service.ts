@@ -36,21 +36,32 @@ export class PodcastComService {
 
   private readonly _shell = inject(ShellState);
   private _volume = 100;
-  private _playerStarted: (() => void) | null = null;
-  private readonly _playerReady = new Promise<void>((resolve) => (this._playerStarted = resolve));
+  private _playerStart = pendingStart();
 
   /**
    * Has the shell draw the player (its code loads with the first episode) and settles once the
-   * player listens, so that a load sent after it is not lost.
+   * player listens, so that a load sent after it is not lost; fails when the player's code cannot
+   * be fetched.
    */
   startPlayer(): Promise<void> {
     this._shell.podcastWanted.set(true);
-    return this._playerReady;
+    return this._playerStart.promise;
   }
 
   /** Called by the player once it is subscribed to every request stream. */
   playerListening(): void {
-    this._playerStarted?.();
+    this._playerStart.resolve();
+  }
+
+  /**
+   * Called by the shell when the player's code could not be fetched (most often offline, before
+   * its first use): the waiting starts fail, and the next start asks for the code again.
+   */
+  playerUnavailable(error: unknown): void {
+    const failed = this._playerStart;
+    this._playerStart = pendingStart();
+    this._shell.podcastWanted.set(false);
+    failed.reject(error);
   }
 
   loadTrack(news: News): void {
@@ -116,6 +127,25 @@ export class PodcastComService {
   getDisplayDuration(ms: number): string {
     return displayDuration(ms);
   }
+}
+
+/** A start of the player still to settle, with the means to settle it. */
+interface PendingStart {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function pendingStart(): PendingStart {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // A start nobody waits for must not fail unobserved.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
 }
 
 /** "m:ss", or "h:mm:ss" from one hour; a value that is no duration reads as "0:00". */

@@ -16,7 +16,7 @@ async function flush(): Promise<void> {
  * The screen's logic over the real message hub, with no player behind it: what the screen asks
  * of the player and logs is written to `sent`.
  */
-async function openScreen(news: News | null) {
+async function openScreen(news: News | null, player: 'listening' | 'unavailable' = 'listening') {
   TestBed.configureTestingModule({ providers: provideFakePlatform() });
   TestBed.overrideComponent(PodcastPage, { set: { template: '', imports: [] } });
   await TestBed.compileComponents();
@@ -35,8 +35,9 @@ async function openScreen(news: News | null) {
   const fixture = TestBed.createComponent(PodcastPage);
   fixture.componentRef.setInput('news', news);
   fixture.detectChanges();
-  // The shell's player says it listens once it is drawn.
-  com.playerListening();
+  // The shell's player says it listens once it is drawn, or the shell says its code could not be fetched.
+  if (player === 'listening') com.playerListening();
+  else com.playerUnavailable(new Error('offline'));
   await flush();
   return { fixture, page: fixture.componentInstance, com, sent, take: () => sent.splice(0) };
 }
@@ -51,6 +52,12 @@ describe('PodcastPage', () => {
       'podcast_view {"item_id":"P_1055","item_name":"Mois sans tabac"}',
       'load 1055',
     ]);
+  });
+
+  it("shows its error when the player's code cannot be fetched, and loads nothing", async () => {
+    const { page, take } = await openScreen(episode, 'unavailable');
+    expect(page.isInError()).toBe(true);
+    expect(take().filter((line) => line.startsWith('load'))).toEqual([]);
   });
 
   it('opened without an article, logs nothing and loads nothing', async () => {

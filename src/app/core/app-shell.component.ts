@@ -1,13 +1,12 @@
-import { DOCUMENT, NgComponentOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   Injector,
-  Type,
+  ViewContainerRef,
   effect,
   inject,
-  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -23,7 +22,6 @@ import { OverlayService } from '../ui/overlay.service';
 import { AdditionalLink } from '../webservice/additional-link';
 import { BUILD_SETTINGS } from './build-settings';
 import { FileOpenerService } from './file-opener.service';
-import { PodcastComService } from './podcast-com.service';
 import type { MenuEntry, MenuPage } from './menu-page';
 import { NavigationService } from './navigation.service';
 import { ShellState } from './shell-state.service';
@@ -34,7 +32,7 @@ import { StartUpService } from './start-up.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenuComponent, NgComponentOutlet],
+  imports: [IonApp, IonNav, SideMenuComponent],
   template: `
     <ion-app>
       <!-- The menu is not needed to draw the first screen: it loads once that screen has its content. -->
@@ -50,11 +48,7 @@ import { StartUpService } from './start-up.service';
       }
       <ion-nav id="main-content" [swipeGesture]="false" />
       <!-- The podcast player lives here, outside the navigation, so an episode plays on across screens. -->
-      <div class="podcast-slot">
-        @if (podcastPlayer(); as player) {
-          <ng-container *ngComponentOutlet="player" />
-        }
-      </div>
+      <div class="podcast-slot"><ng-container #podcastSlot /></div>
     </ion-app>
   `,
 })
@@ -70,9 +64,7 @@ export class AppShell implements AfterViewInit {
   protected readonly startUp = inject(StartUpService);
   /** True once the first screen has drawn (or after a few seconds on a screen without news). */
   protected readonly menuReady = inject(ShellState).menuReady;
-  protected readonly podcastWanted = inject(ShellState).podcastWanted;
-  /** The podcast player's component, once its code has come. */
-  protected readonly podcastPlayer = signal<Type<unknown> | null>(null);
+  private readonly _podcastSlot = viewChild.required('podcastSlot', { read: ViewContainerRef });
 
   /** The menu's pages in their order; settings stand under the server's extra links. */
   readonly pages: readonly MenuPage[] = [
@@ -89,7 +81,7 @@ export class AppShell implements AfterViewInit {
   constructor() {
     this.startUp.start();
     this._startSystemBack();
-    this._startPodcastPlayer();
+    this._drawPodcastPlayer();
   }
 
   ngAfterViewInit(): void {
@@ -124,22 +116,12 @@ export class AppShell implements AfterViewInit {
     });
   }
 
-  /**
-   * The player's code loads with the first episode, never at start-up. When it cannot be fetched
-   * (offline before its first use), the episode's screen is told so, and the next episode asks
-   * for the code again.
-   */
-  private _startPodcastPlayer(): void {
-    const com = inject(PodcastComService);
+  /** The player's code loads with the first episode, never at start-up (see `PodcastComService`). */
+  private _drawPodcastPlayer(): void {
+    const player = inject(ShellState).podcastPlayer;
     effect(() => {
-      if (!this.podcastWanted() || this.podcastPlayer()) return;
-      untracked(
-        () =>
-          void import('../podcast/podcast-player.component').then(
-            (m) => this.podcastPlayer.set(m.PodcastPlayer),
-            (error: unknown) => com.playerUnavailable(error),
-          ),
-      );
+      const component = player();
+      if (component) untracked(() => this._podcastSlot().createComponent(component));
     });
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { News } from '../webservice/news';
 import { ShellState } from './shell-state.service';
@@ -8,6 +8,12 @@ export interface PodcastNewsAnswer {
   news: News | null;
   isPlaying: boolean;
 }
+
+/** Where the podcast player's code comes from; it loads with the first episode, never at start-up. */
+export const PODCAST_PLAYER = new InjectionToken<() => Promise<Type<unknown>>>('PODCAST_PLAYER', {
+  providedIn: 'root',
+  factory: () => () => import('../podcast/podcast-player.component').then((m) => m.PodcastPlayer),
+});
 
 /**
  * The message hub between the screens and the podcast player of the shell. Each call publishes
@@ -35,33 +41,34 @@ export class PodcastComService {
   readonly pausedResponse$ = new Subject<boolean>();
 
   private readonly _shell = inject(ShellState);
+  private readonly _playerCode = inject(PODCAST_PLAYER);
   private _volume = 100;
   private _playerStart = pendingStart();
 
   /**
-   * Has the shell draw the player (its code loads with the first episode) and settles once the
-   * player listens, so that a load sent after it is not lost; fails when the player's code cannot
-   * be fetched.
+   * Has the shell draw the player, whose code loads with the first episode, and settles once the
+   * player listens, so that a load sent after it is not lost. Fails when the player's code cannot
+   * be fetched (most often offline, before its first use); the next start asks for it again.
    */
   startPlayer(): Promise<void> {
-    this._shell.podcastWanted.set(true);
-    return this._playerStart.promise;
+    const start = this._playerStart;
+    if (!this._shell.podcastWanted()) {
+      this._shell.podcastWanted.set(true);
+      this._playerCode().then(
+        (player) => this._shell.podcastPlayer.set(player),
+        (error: unknown) => {
+          this._playerStart = pendingStart();
+          this._shell.podcastWanted.set(false);
+          start.reject(error);
+        },
+      );
+    }
+    return start.promise;
   }
 
   /** Called by the player once it is subscribed to every request stream. */
   playerListening(): void {
     this._playerStart.resolve();
-  }
-
-  /**
-   * Called by the shell when the player's code could not be fetched (most often offline, before
-   * its first use): the waiting starts fail, and the next start asks for the code again.
-   */
-  playerUnavailable(error: unknown): void {
-    const failed = this._playerStart;
-    this._playerStart = pendingStart();
-    this._shell.podcastWanted.set(false);
-    failed.reject(error);
   }
 
   loadTrack(news: News): void {

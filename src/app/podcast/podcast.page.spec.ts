@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PodcastComService } from '../core/podcast-com.service';
+import { PODCAST_PLAYER, PodcastComService } from '../core/podcast-com.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { StatsService } from '../stats/stats.service';
 import type { News } from '../webservice/news';
@@ -17,7 +17,8 @@ async function flush(): Promise<void> {
  * of the player and logs is written to `sent`.
  */
 async function openScreen(news: News | null, player: 'listening' | 'unavailable' = 'listening') {
-  TestBed.configureTestingModule({ providers: provideFakePlatform() });
+  const playerCode = player === 'listening' ? async () => class Player {} : () => Promise.reject(new Error('offline'));
+  TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: PODCAST_PLAYER, useValue: playerCode }] });
   TestBed.overrideComponent(PodcastPage, { set: { template: '', imports: [] } });
   await TestBed.compileComponents();
   const com = TestBed.inject(PodcastComService);
@@ -35,9 +36,8 @@ async function openScreen(news: News | null, player: 'listening' | 'unavailable'
   const fixture = TestBed.createComponent(PodcastPage);
   fixture.componentRef.setInput('news', news);
   fixture.detectChanges();
-  // The shell's player says it listens once it is drawn, or the shell says its code could not be fetched.
+  // The shell's player says it listens once it is drawn.
   if (player === 'listening') com.playerListening();
-  else com.playerUnavailable(new Error('offline'));
   await flush();
   return { fixture, page: fixture.componentInstance, com, sent, take: () => sent.splice(0) };
 }

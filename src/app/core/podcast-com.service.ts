@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { News } from '../webservice/news';
 import { ShellState } from './shell-state.service';
@@ -9,11 +9,11 @@ export interface PodcastNewsAnswer {
   isPlaying: boolean;
 }
 
-/** Where the podcast player's code comes from; it loads with the first episode, never at start-up. */
-export const PODCAST_PLAYER = new InjectionToken<() => Promise<Type<unknown>>>('PODCAST_PLAYER', {
-  providedIn: 'root',
-  factory: () => () => import('../podcast/podcast-player.component').then((m) => m.PodcastPlayer),
-});
+/**
+ * Where the podcast player's code comes from: it loads with the first episode, never at start-up.
+ * The composition root provides it, as the player imports this hub.
+ */
+export const PODCAST_PLAYER = new InjectionToken<() => Promise<Type<unknown>>>('PODCAST_PLAYER');
 
 /**
  * The message hub between the screens and the podcast player of the shell. Each call publishes
@@ -41,7 +41,7 @@ export class PodcastComService {
   readonly pausedResponse$ = new Subject<boolean>();
 
   private readonly _shell = inject(ShellState);
-  private readonly _playerCode = inject(PODCAST_PLAYER);
+  private readonly _injector = inject(Injector);
   private _volume = 100;
   private _playerStart = pendingStart();
 
@@ -54,14 +54,16 @@ export class PodcastComService {
     const start = this._playerStart;
     if (!this._shell.podcastWanted()) {
       this._shell.podcastWanted.set(true);
-      this._playerCode().then(
-        (player) => this._shell.podcastPlayer.set(player),
-        (error: unknown) => {
-          this._playerStart = pendingStart();
-          this._shell.podcastWanted.set(false);
-          start.reject(error);
-        },
-      );
+      this._injector
+        .get(PODCAST_PLAYER)()
+        .then(
+          (player) => this._shell.podcastPlayer.set(player),
+          (error: unknown) => {
+            this._playerStart = pendingStart();
+            this._shell.podcastWanted.set(false);
+            start.reject(error);
+          },
+        );
     }
     return start.promise;
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../core/build-settings';
-import { PodcastComService } from '../core/podcast-com.service';
+import { PODCAST_PLAYER, PodcastComService } from '../core/podcast-com.service';
 import { SoundWidget, SoundWidgetLoader } from '../platform/sound-widget';
 import { FakeSoundWidget } from '../platform/testing/fake-sound-widget';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
@@ -19,7 +19,7 @@ async function flush(): Promise<void> {
 }
 
 async function startPlayer(options: { failAttach?: boolean } = {}) {
-  TestBed.configureTestingModule({ providers: provideFakePlatform() });
+  TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: PODCAST_PLAYER, useValue: async () => PodcastPlayer }] });
   const widget = TestBed.inject(SoundWidget) as FakeSoundWidget;
   widget.failAttach = options.failAttach ?? false;
   const com = TestBed.inject(PodcastComService);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from '../core/navigation.service';
-import { PodcastComService } from '../core/podcast-com.service';
+import { PODCAST_PLAYER, PodcastComService } from '../core/podcast-com.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
 import { PageWrapper } from './page-wrapper.component';
@@ -35,6 +35,7 @@ async function renderFrame(inputs: Record<string, unknown>, beforeCreate: () => 
         },
       },
       { provide: PODCAST_SCREEN, useValue: async () => class PodcastScreen {} },
+      { provide: PODCAST_PLAYER, useValue: async () => class PodcastPlayer {} },
     ],
   });
   TestBed.overrideComponent(PageWrapper, { set: { template: '', imports: [] } });

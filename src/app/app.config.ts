@@ -4,7 +4,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './core/ionic.providers';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from './core/navigation.service';
-import { PODCAST_PLAYER } from './core/podcast-com.service';
+import { PODCAST_PLAYER } from './core/podcast-player-loader';
 import { PODCAST_PAGE, PODCAST_PLAYER_CODE, SCREENS } from './core/screens';
 import { provideWebAppWorker } from './core/web-app-worker';
 import { providePlatform } from './platform/platform.providers';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PODCAST_PLAYER, PodcastComService, displayDuration } from './podcast-com.service';
+import { PodcastComService, displayDuration } from './podcast-com.service';
+import { PODCAST_PLAYER } from './podcast-player-loader';
 import { ShellState } from './shell-state.service';
 
 describe('displayDuration', () => {

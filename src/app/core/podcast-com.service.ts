@@ -1,6 +1,7 @@
-import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { News } from '../webservice/news';
+import { PODCAST_PLAYER } from './podcast-player-loader';
 import { ShellState } from './shell-state.service';
 
 /** The episode the player holds (null before any) and whether it plays. */
@@ -8,12 +9,6 @@ export interface PodcastNewsAnswer {
   news: News | null;
   isPlaying: boolean;
 }
-
-/**
- * Where the podcast player's code comes from: it loads with the first episode, never at start-up.
- * The composition root provides it, as the player imports this hub.
- */
-export const PODCAST_PLAYER = new InjectionToken<() => Promise<Type<unknown>>>('PODCAST_PLAYER');
 
 /**
  * The message hub between the screens and the podcast player of the shell. Each call publishes

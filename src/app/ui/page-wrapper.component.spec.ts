@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from '../core/navigation.service';
-import { PODCAST_PLAYER, PodcastComService } from '../core/podcast-com.service';
+import { PodcastComService } from '../core/podcast-com.service';
+import { PODCAST_PLAYER } from '../core/podcast-player-loader';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
 import { PageWrapper } from './page-wrapper.component';

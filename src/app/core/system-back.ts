@@ -4,6 +4,7 @@ import type { MenuController } from '@ionic/angular/menu-controller';
 import type { NewsService } from '../news/news.service';
 import type { SystemBack, SystemBackLoader } from '../platform/system-back';
 import type { OverlayService } from '../ui/overlay.service';
+import { ServerError } from '../webservice/webservice-errors';
 import type { News } from '../webservice/news';
 import type { NavigationService } from './navigation.service';
 import type { ScreenKey } from './screen-keys';
@@ -15,6 +16,8 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popov
 const ARTICLE_ADDRESS = /^#\/actualites\/([0-9A-Za-z_-]{1,64})$/;
 
 export const ARTICLE_NOT_OPENED = "L'actualité demandée n'a pas pu être ouverte. Vérifiez votre connexion.";
+/** The server answered that it has no such article: the connection is not to blame. */
+export const ARTICLE_UNAVAILABLE = "Cette actualité n'est plus disponible.";
 
 /** What one back request did. */
 export type BackStep = 'overlay' | 'menu' | 'screen' | 'leave';
@@ -127,7 +130,7 @@ export class SystemBackRule {
   /**
    * Opens the article that the page's address names over the news home, once start-up has made
    * that the root; a first launch, on the welcome slides, leaves it aside. Tells the user when the
-   * article cannot come.
+   * article cannot come: gone from the server, or not reached.
    */
   async openAddressedArticle(): Promise<void> {
     const id = articleIdInAddress(this._deps.document.location.hash);
@@ -139,8 +142,8 @@ export class SystemBackRule {
     let article: News;
     try {
       article = await news;
-    } catch {
-      await this._deps.toast(ARTICLE_NOT_OPENED).catch(() => undefined);
+    } catch (error) {
+      await this._deps.toast(error instanceof ServerError ? ARTICLE_UNAVAILABLE : ARTICLE_NOT_OPENED).catch(() => undefined);
       return;
     }
     await this._deps.navigation.push('newsDetail', { news: article, focusedNews: null });

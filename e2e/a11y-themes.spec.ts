@@ -308,7 +308,7 @@ const rows: Row[] = [
 function layoutFaults(root: Element): string[] {
   const faults = new Set<string>();
   const viewportWidth = document.documentElement.clientWidth;
-  const describe = (element: Element, text = element.textContent ?? '') =>
+  const describe = (element: Element, text = drawnText(element)) =>
     `${element.localName}${element.classList.length ? '.' + [...element.classList].slice(0, 2).join('.') : ''} "${text.trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
   /** The parent in the drawn tree: the slot a node is placed in, or the host of a shadow tree. */
   const parentOf = (node: Node): Element | null => {
@@ -371,8 +371,10 @@ function layoutFaults(root: Element): string[] {
     const owner = boxOf(parentOf(text));
     if (!owner?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     // A word split over two lines though a line of the screen could hold it whole: its column is too narrow.
-    // Only letters make a word: an address ("dsi@ulvane.example") may break at its punctuation.
+    // Only letters make a word; an address ("dsi@ulvane.example", a web address) may break anywhere.
+    const addresses = [...text.data.matchAll(/\S*(?:@|\/|\.\p{L})\S*/gu)].map((m) => [m.index, m.index + m[0].length]);
     for (const word of text.data.matchAll(/[\p{L}\p{M}'’]+/gu)) {
+      if (addresses.some(([start, end]) => word.index >= start && word.index < end)) continue;
       const range = document.createRange();
       range.setStart(text, word.index);
       range.setEnd(text, word.index + word[0].length);

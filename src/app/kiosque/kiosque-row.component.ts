@@ -109,7 +109,7 @@ export const UNTITLED_KIOSQUE_TEXT = 'Publication sans titre';
     }
     /* With large text the title would get a column too narrow for its words: it takes a line of
        its own under the thumbnail and the favourite button. */
-    @container (max-width: 24em) {
+    @container (max-width: 20em) {
       .kiosque-text {
         order: 1;
         flex-basis: 100%;

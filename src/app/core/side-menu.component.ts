@@ -10,27 +10,21 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-// The menu's own pictures, drawn inline: they load with the menu, never with the first screen.
-import {
-  calendarOutline,
-  callOutline,
-  informationCircleOutline,
-  libraryOutline,
-  linkOutline,
-  newspaperOutline,
-  settingsOutline,
-} from 'ionicons/icons';
 import { AdditionalLink } from '../webservice/additional-link';
 import type { MenuEntry, MenuPage } from './menu-page';
 import type { PlainScreenKey, ScreenKey } from './screen-keys';
 
-/** The picture beside each page of the menu, to help find it at a glance. */
+/**
+ * The picture beside each entry of the menu, to help find it at a glance: the toolkit's icon files,
+ * copied at build time and fetched as the menu draws, so that none of them weighs on the first screen.
+ */
+const menuIcon = (name: string) => `assets/menu-icons/${name}-outline.svg`;
 const PAGE_ICONS: Partial<Record<PlainScreenKey, string>> = {
-  newsHome: newspaperOutline,
-  events: calendarOutline,
-  contacts: callOutline,
-  kiosques: libraryOutline,
-  settings: settingsOutline,
+  newsHome: menuIcon('newspaper'),
+  events: menuIcon('calendar'),
+  contacts: menuIcon('call'),
+  kiosques: menuIcon('library'),
+  settings: menuIcon('settings'),
 };
 
 /** The side menu: the pages with the server's extra links among them, "À propos", and the two social buttons. */
@@ -84,7 +78,7 @@ const PAGE_ICONS: Partial<Record<PlainScreenKey, string>> = {
               [attr.aria-current]="isCurrent(row) ? 'page' : null"
               (click)="entry.emit(row)"
             >
-              <ion-icon slot="start" [icon]="iconOf(row)" aria-hidden="true" />
+              <ion-icon slot="start" [src]="iconOf(row)" aria-hidden="true" />
               @switch (row.kind) {
                 @case ('page') {
                   <ion-label>{{ row.page.title }}</ion-label>
@@ -131,7 +125,7 @@ export class SideMenuComponent {
 
   protected iconOf(row: MenuEntry): string | undefined {
     if (row.kind === 'page') return PAGE_ICONS[row.page.screen];
-    return row.kind === 'link' ? linkOutline : informationCircleOutline;
+    return menuIcon(row.kind === 'link' ? 'link' : 'information-circle');
   }
 
   /** The rows from top to bottom: each tapped row is the entry it emits. */

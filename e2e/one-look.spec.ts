@@ -233,7 +233,41 @@ for (const { guide, open } of [
     }
     await expect
       .poll(() => modal.locator('ion-backdrop').evaluate((element) => Number(getComputedStyle(element).opacity)))
-      .toBeGreaterThanOrEqual(0.9);
+      .toBeGreaterThanOrEqual(0.95);
     await expectNoSeriousA11yViolations(page);
   });
 }
+
+test('in dark, the welcome slides show their dark pictures and the logo centred on its plate', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  const welcome = page.locator('ion-nav > page-home', { has: page.locator('swiper-container') });
+  await expect(welcome.getByRole('button', { name: 'Entrez' })).toBeVisible();
+  const pictures = welcome.locator('img.slide-picture');
+  await expect(pictures).toHaveCount(4);
+  await expect
+    .poll(() => pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).currentSrc).pathname)))
+    .toEqual([1, 2, 3, 4].map((n) => `/assets/imgs/INTRO-${n}-dark.png`));
+
+  // The plate is the logo's own box: the drawing must leave as much room on its left as on its right.
+  const logo = welcome.locator('img.slide-logo').first();
+  await expect(logo).toBeVisible();
+  const margins = await logo.evaluate(async (element) => {
+    const image = element as HTMLImageElement;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const drawn = (x: number) => [...Array(canvas.height).keys()].some((y) => data[(y * canvas.width + x) * 4 + 3] > 0);
+    let left = 0;
+    while (!drawn(left)) left++;
+    let right = 0;
+    while (!drawn(canvas.width - 1 - right)) right++;
+    return { left, right, background: getComputedStyle(image).backgroundColor };
+  });
+  expect(Math.abs(margins.left - margins.right)).toBeLessThanOrEqual(2);
+  expect(margins.background).toBe('rgb(255, 255, 255)');
+  await expectNoSeriousA11yViolations(page);
+});

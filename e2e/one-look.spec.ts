@@ -113,7 +113,8 @@ test('the menu shows the logo and marks the page on show, with an edge against t
   await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
   await openAsReturningUser(page);
   for (const entry of ['Actualités', 'Agenda', 'Paramètres']) {
-    if (entry !== 'Actualités') await openMenuEntry(page, entry);
+    await openMenuEntry(page, entry);
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').getByRole('heading', { name: entry, level: 1 })).toBeVisible();
     const menu = await openMenu(page);
     await expect(menu.getByRole('img', { name: 'Ulvane', exact: true })).toBeVisible();
     const current = menu.locator('ion-item[aria-current="page"]');

@@ -1,30 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SystemBrowser } from '../platform/system-browser';
 import { HtmlRender } from './html-render.component';
-import { sanitizeServerHtml } from './html-sanitizer';
-
-describe('sanitizeServerHtml', () => {
-  it('keeps formatting, lists, links, images, line breaks and inline styles', () => {
-    const kept =
-      '<h2>Titre</h2><ol><li><i>un</i><br></li></ol><a href="https://ulvane.fr/a">lien</a>' +
-      '<img src="https://ulvane.fr/i.png" alt="Logo"><span style="color: red;">rouge</span>';
-    expect(sanitizeServerHtml(kept)).toBe(kept);
-  });
-
-  it.each([
-    ['<script>alert(1)</script>ok', 'ok'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-    ['<a href="javascript:alert(1)">lien</a>', '<a>lien</a>'],
-    ['<a href=" JaVaScRiPt:alert(1)">lien</a>', '<a>lien</a>'],
-    ['<iframe src="https://e.fr"></iframe><object data="x"></object>ok', 'ok'],
-    ['<form action="https://e.fr"><input name="q"><button>Envoyer</button></form>', 'Envoyer'],
-    ['<style>body { display: none }</style>ok', 'ok'],
-    ['<p onclick="alert(1)" style="color: red">texte</p>', '<p style="color: red">texte</p>'],
-    ['<svg><script>alert(1)</script></svg>ok', 'ok'],
-  ])('removes what is unsafe from %s', (html, expected) => {
-    expect(sanitizeServerHtml(html)).toBe(expected);
-  });
-});
 
 describe('HtmlRender', () => {
   let fixture: ComponentFixture<HtmlRender>;

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, effect, inject, input } from '@angular/core';
 import { FileOpenerService } from '../core/file-opener.service';
-import { sanitizeServerHtmlToFragment } from './html-sanitizer';
+import { parseServerHtml, sanitizeServerNodes } from './html-sanitizer';
 import { linkTarget, shapeRichText } from './rich-text';
 
-/** Top-level nodes drawn per frame after the first: a long text fills in without holding the screen. */
-const NODES_PER_FRAME = 200;
+/** Top-level nodes sanitised and drawn per frame: a long text fills in without holding the screen. */
+const NODES_PER_FRAME = 100;
 
 /**
- * Shows a server HTML fragment: sanitised once, shaped (links become buttons that open the system
- * browser, lists hold only items) and drawn as plain nodes, with one tap handler for all its links.
- * The first screenful is drawn at once and the rest frame by frame, so a huge text neither delays
- * its first lines nor freezes the screen.
+ * Shows a server HTML fragment: parsed once, sanitised, shaped (links become buttons that open the
+ * system browser, lists hold only items) and drawn as plain nodes, with one tap handler for all its
+ * links. The first nodes are drawn at once and the rest a slice per frame, so a huge text neither
+ * delays its first lines nor freezes the screen.
  */
 @Component({
   selector: 'html-render',
@@ -49,16 +49,21 @@ export class HtmlRender {
     this._stopDrawing();
     this._links = new WeakMap();
     this._host.replaceChildren();
-    const fragment = sanitizeServerHtmlToFragment(text);
-    if (!fragment) return;
-    shapeRichText(fragment, this._links);
-    this._draw(fragment, NODES_PER_FRAME);
+    const parsed = parseServerHtml(text);
+    if (parsed) this._drawSlice(parsed);
   }
 
-  private _draw(fragment: DocumentFragment, count: number): void {
+  /** Sanitises, shapes and draws the next slice of the parsed nodes, then asks for a frame for the rest. */
+  private _drawSlice(parsed: HTMLElement): void {
     this._frame = null;
-    for (let n = 0; n < count && fragment.firstChild; n++) this._host.appendChild(fragment.firstChild);
-    if (fragment.firstChild) this._frame = requestAnimationFrame(() => this._draw(fragment, NODES_PER_FRAME));
+    const slice: Node[] = [];
+    for (let node = parsed.firstChild; node && slice.length < NODES_PER_FRAME; node = node.nextSibling) slice.push(node);
+    const fragment = sanitizeServerNodes(slice);
+    if (fragment) {
+      shapeRichText(fragment, this._links);
+      this._host.appendChild(fragment);
+    }
+    if (parsed.firstChild) this._frame = requestAnimationFrame(() => this._drawSlice(parsed));
   }
 
   private _stopDrawing(): void {

@@ -140,18 +140,37 @@ function serverHtmlPurifier(): ReturnType<typeof DOMPurify> | null {
   return purifier;
 }
 
-/** The fragment with everything unsafe removed; without a document to parse in, nothing is let through. */
-export function sanitizeServerHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  const instance = serverHtmlPurifier();
-  if (!instance?.isSupported) return '';
-  return instance.sanitize(html, SERVER_HTML_POLICY);
+/**
+ * Parses server markup into the body of an inert document, where nothing runs and nothing loads, so
+ * that it can be sanitised a slice of nodes at a time; null without a document to parse in.
+ */
+export function parseServerHtml(html: string | null | undefined): HTMLElement | null {
+  if (!html || typeof DOMParser === 'undefined') return null;
+  // A leading element keeps whatever comes first (a style, a meta) in the body, where the sanitiser sees it.
+  const body = new DOMParser().parseFromString(`<remove></remove>${html}`, 'text/html').body;
+  body.firstChild?.remove();
+  return body;
 }
 
-/** The same, as nodes ready to be shown: nothing is parsed again between the sanitiser and the screen. */
-export function sanitizeServerHtmlToFragment(html: string | null | undefined): DocumentFragment | null {
-  if (!html) return null;
+/** The nodes with everything unsafe removed, as nodes ready to be shown: nothing is parsed again on the way. */
+export function sanitizeServerNodes(nodes: Node[]): DocumentFragment | null {
   const instance = serverHtmlPurifier();
-  if (!instance?.isSupported) return null;
-  return instance.sanitize(html, { ...SERVER_HTML_POLICY, RETURN_DOM_FRAGMENT: true });
+  if (!instance?.isSupported || nodes.length === 0) return null;
+  const holder = nodes[0].ownerDocument!.createElement('div');
+  holder.append(...nodes);
+  const clean = instance.sanitize(holder, { ...SERVER_HTML_POLICY, RETURN_DOM_FRAGMENT: true });
+  const fragment = holder.ownerDocument.createDocumentFragment();
+  const cleanHolder = clean?.firstChild;
+  if (cleanHolder) fragment.append(...Array.from(cleanHolder.childNodes));
+  return fragment;
+}
+
+/** The markup with everything unsafe removed, as markup; without a document to parse in, nothing is let through. */
+export function sanitizeServerHtml(html: string | null | undefined): string {
+  const body = parseServerHtml(html);
+  const clean = body ? sanitizeServerNodes(Array.from(body.childNodes)) : null;
+  if (!clean) return '';
+  const holder = document.createElement('div');
+  holder.append(clean);
+  return holder.innerHTML;
 }

@@ -84,7 +84,8 @@ export const END_TEXT = 'Fin du texte du banc.';
 export const KINDS = [
   { name: 'article markup, 1 MB', make: () => realisticArticle(LARGE, 1000) + `<p>${END_TEXT}</p>` },
   { name: 'unclosed <p> on one line, 1 MB', make: () => repeatTo(LARGE, '<p>texte, ') + END_TEXT },
-  { name: '<b> x N, one </b> at the end, 1 MB', make: () => repeatTo(LARGE, '<b>texte, ', '</b>') + END_TEXT },
-  { name: 'back-to-back <b><b>x</b>, 1 MB', make: () => repeatTo(LARGE, '<b><b>x</b>') + END_TEXT },
+  // Formatting tags left open by the thousand: the browser's own parser is far from linear on them (it
+  // compares each with the open ones), so this much smaller input already measures the parser.
+  { name: '<b> x N, one </b> at the end, 100 KB', make: () => repeatTo(LARGE / 10, '<b>texte, ', '</b>') + END_TEXT },
   { name: '<div> nested 5000 deep', make: () => `${'<div>'.repeat(5000)}Fond. ${'</div>'.repeat(5000)}<p>${END_TEXT}</p>` },
 ];

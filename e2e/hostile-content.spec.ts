@@ -41,6 +41,18 @@ async function setTraps(page: Page): Promise<void> {
       __pwned: (name: unknown) => trapped.pwned.push(String(name)),
     });
     window.open = (url?: string | URL) => (trapped.opened.push(String(url)), null);
+    // A mail or phone link is the device's to open, in its own application, and never replaces the page:
+    // the trap stands in for that application. Any other link tapped is followed, as the browser would.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+        if (!(link instanceof HTMLAnchorElement) || !/^(mailto|tel):/i.test(link.href)) return;
+        trapped.opened.push(link.href);
+        event.preventDefault();
+      },
+      true,
+    );
   });
   page.on('dialog', (dialog) => void dialog.dismiss());
   // A tracking request never leaves; it is recorded and refused.

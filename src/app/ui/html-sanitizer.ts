@@ -125,6 +125,8 @@ function serverHtmlPurifier(): ReturnType<typeof DOMPurify> | null {
   if (typeof window === 'undefined') return null;
   // A private instance, so that hooks or settings added elsewhere never loosen this policy.
   const instance = DOMPurify(window);
+  // Set once: reading a configuration again on every call costs more than sanitising a slice.
+  instance.setConfig({ ...SERVER_HTML_POLICY, RETURN_DOM_FRAGMENT: true });
   const origins = fetchableOrigins();
   let scratch: HTMLElement | null = null;
   instance.addHook('uponSanitizeAttribute', (node: Element, data: UponSanitizeAttributeHookEvent) => {
@@ -158,7 +160,8 @@ export function sanitizeServerNodes(nodes: Node[]): DocumentFragment | null {
   if (!instance?.isSupported || nodes.length === 0) return null;
   const holder = nodes[0].ownerDocument!.createElement('div');
   holder.append(...nodes);
-  const clean = instance.sanitize(holder, { ...SERVER_HTML_POLICY, RETURN_DOM_FRAGMENT: true });
+  // The configuration set on the instance makes it return nodes; its typing only follows a per-call one.
+  const clean = instance.sanitize(holder) as unknown as DocumentFragment | null;
   const fragment = holder.ownerDocument.createDocumentFragment();
   const cleanHolder = clean?.firstChild;
   if (cleanHolder) fragment.append(...Array.from(cleanHolder.childNodes));

@@ -7,5 +7,5 @@ interface Window {
   /** Each tap on the day calendar's screen: when it landed, and when the calendar's heading next changed. */
   __dayMoves: { tap: number; shown: number | null }[];
   /** The rich-text benchmark's article: when the tap landed, its body first showed text and its end was drawn. */
-  __richText: { tap: number | null; firstText: number | null; end: number | null };
+  __richText: { tap: number | null; firstText: number | null; end: number | null; longest: number; longestAfterFirst: number };
 }

@@ -82,6 +82,8 @@ export const END_TEXT = 'Fin du texte du banc.';
 
 /** @type {{ name: string, make: () => string }[]} */
 export const KINDS = [
+  // What opening any article costs: the floor of the figures below.
+  { name: 'ordinary article, 3 KB', make: () => realisticArticle(3000, 1000) + `<p>${END_TEXT}</p>` },
   { name: 'article markup, 1 MB', make: () => realisticArticle(LARGE, 1000) + `<p>${END_TEXT}</p>` },
   { name: 'unclosed <p> on one line, 1 MB', make: () => repeatTo(LARGE, '<p>texte, ') + END_TEXT },
   // Formatting tags left open by the thousand: the browser's own parser is far from linear on them (it

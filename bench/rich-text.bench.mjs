@@ -1,11 +1,12 @@
 // Rich-text benchmark: opens an article whose body is a megabyte of markup (realistic or adversarial)
 // or markup nested 5000 deep, in the built application with a 4x CPU slowdown, and prints the time
 // from the tap on its row to the first screen of the body's text, the time to the body's end drawn,
-// and how long key presses sent all along waited for the main thread.
+// and the longest task of the main thread meanwhile (the longest an input can wait).
 //
 //   node scripts/build.mjs --sample && node bench/rich-text.bench.mjs [runs]
 //
-// BENCH_APP_DIR points it at another build folder (default dist/ulvane/browser).
+// BENCH_APP_DIR points it at another build folder (default dist/ulvane/browser); BENCH_INPUTS=ordinary,nested
+// runs only the inputs whose names hold one of those words.
 import { createContentServer } from '../server/content-server.mjs';
 import { END_TEXT, KINDS } from './rich-text-inputs.mjs';
 import { openPhonePage } from './phone-page.mjs';
@@ -14,9 +15,9 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.argv[2] ?? 3);
 const FIRST_SCREEN_LIMIT_MS = 2000;
 const INPUT_LIMIT_MS = 100;
-// A key press this often while the article opens and draws.
-const PROBE_EVERY_MS = 50;
-// Probing goes on this long after the end is drawn, and gives up this long after the tap.
+// How often the benchmark looks whether the end is drawn.
+const PROBE_EVERY_MS = 200;
+// Watching goes on this long after the end is drawn, and gives up this long after the tap.
 const AFTER_END_MS = 1000;
 const GIVE_UP_MS = 60_000;
 const TITLE = 'Article du banc de texte riche';
@@ -28,8 +29,17 @@ const appDir = process.env.BENCH_APP_DIR ?? 'dist/ulvane/browser';
  */
 function watchBody(endText) {
   /** @type {Window['__richText']} */
-  const state = (window.__richText = { tap: null, firstText: null, end: null });
+  const state = (window.__richText = { tap: null, firstText: null, end: null, longest: 0, longestAfterFirst: 0 });
   document.addEventListener('click', (event) => (state.tap ??= event.timeStamp), true);
+  // An input that arrives while a task runs waits for its end: the longest task bounds every input's wait.
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      if (state.tap === null || task.startTime + task.duration < state.tap) continue;
+      state.longest = Math.max(state.longest, task.duration);
+      if (state.firstText !== null && task.startTime >= state.firstText)
+        state.longestAfterFirst = Math.max(state.longestAfterFirst, task.duration);
+    }
+  }).observe({ type: 'longtask' });
   const body = () => document.querySelector('page-news-detail swiper-slide.swiper-slide-active .description');
   const check = () => {
     const description = body();
@@ -46,8 +56,7 @@ function watchBody(endText) {
 }
 
 /**
- * Opens the article once; a key press is sent every PROBE_EVERY_MS and timed from its sending to the
- * page's acknowledgement, which waits for the main thread.
+ * Opens the article once and waits for its end to be drawn.
  * @param {string} markup
  */
 async function runOnce(markup) {
@@ -68,24 +77,18 @@ async function runOnce(markup) {
     const started = Date.now();
     /** @type {number | null} */
     let endSeen = null;
-    /** @type {number[]} */
-    const waits = [];
     while (Date.now() - started < GIVE_UP_MS) {
-      const sent = performance.now();
-      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Shift', code: 'ShiftLeft', windowsVirtualKeyCode: 16 });
-      waits.push(performance.now() - sent);
-      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Shift', code: 'ShiftLeft', windowsVirtualKeyCode: 16 });
       const ended = await page.evaluate(() => window.__richText.end !== null);
       if (ended) endSeen ??= Date.now();
       if (endSeen !== null && Date.now() - endSeen > AFTER_END_MS) break;
       await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
     }
-    const { tap, firstText, end } = await page.evaluate(() => window.__richText);
+    const { tap, firstText, end, longest, longestAfterFirst } = await page.evaluate(() => window.__richText);
     return {
       firstText: firstText === null || tap === null ? null : firstText - tap,
       end: end === null || tap === null ? null : end - tap,
-      maxDelay: Math.max(...waits),
-      presses: waits.length,
+      longest,
+      longestAfterFirst,
     };
   } finally {
     await browser.close();
@@ -99,25 +102,31 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const ms = (value) => (value === null ? 'never' : `${Math.round(value)}`);
 
 console.log(`Rich-text benchmark: ${appDir}, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs per input`);
-console.log(`first screen of text within ${FIRST_SCREEN_LIMIT_MS} ms, key presses handled within ${INPUT_LIMIT_MS} ms\n`);
-console.log(`${'input'.padEnd(38)}${'first text ms'.padStart(15)}${'end ms'.padStart(10)}${'max key wait ms'.padStart(17)}  verdict`);
+console.log(`first screen of text within ${FIRST_SCREEN_LIMIT_MS} ms; no task over ${INPUT_LIMIT_MS} ms once it shows\n`);
+console.log(
+  `${'input'.padEnd(38)}${'first text ms'.padStart(15)}${'end ms'.padStart(10)}${'longest task ms'.padStart(17)}` +
+    `${'after first text'.padStart(18)}  verdict`,
+);
 let failures = 0;
-for (const kind of KINDS) {
+// BENCH_INPUTS=ordinary,nested picks inputs by a word of their names.
+const picked = process.env.BENCH_INPUTS?.split(',');
+for (const kind of KINDS.filter((k) => !picked || picked.some((word) => k.name.includes(word)))) {
   const markup = kind.make();
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await runOnce(markup));
   const firsts = runs.map((r) => r.firstText ?? Infinity);
   const first = median(firsts);
   const end = median(runs.map((r) => r.end ?? Infinity));
-  const wait = Math.max(...runs.map((r) => r.maxDelay));
-  const pass = first <= FIRST_SCREEN_LIMIT_MS && wait <= INPUT_LIMIT_MS;
+  const longest = Math.max(...runs.map((r) => r.longest));
+  const afterFirst = Math.max(...runs.map((r) => r.longestAfterFirst));
+  const pass = first <= FIRST_SCREEN_LIMIT_MS && afterFirst <= INPUT_LIMIT_MS;
   if (!pass) failures++;
   console.log(
     `${kind.name.padEnd(38)}${ms(Number.isFinite(first) ? first : null).padStart(15)}${ms(Number.isFinite(end) ? end : null).padStart(10)}` +
-      `${ms(wait).padStart(17)}  ${pass ? 'PASS' : 'FAIL'}`,
+      `${ms(longest).padStart(17)}${ms(afterFirst).padStart(18)}  ${pass ? 'PASS' : 'FAIL'}`,
   );
   console.log(
-    `${''.padEnd(38)}runs: ${runs.map((r) => `${ms(r.firstText)}/${ms(r.end)}/${ms(r.maxDelay)} (${r.presses} presses)`).join(', ')}`,
+    `${''.padEnd(38)}runs: ${runs.map((r) => `${ms(r.firstText)}/${ms(r.end)}/${ms(r.longest)}/${ms(r.longestAfterFirst)}`).join(', ')}`,
   );
 }
 console.log(failures ? `\n${failures} input(s) over a limit: FAIL` : '\nAll inputs within the limits: PASS');

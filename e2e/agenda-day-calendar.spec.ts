@@ -141,9 +141,9 @@ for (const { season, moment, day, text } of [
 
 test('the backward moves stop at 1 January 2017, as the picker does', async ({ page, server }) => {
   await openAgendaAt(page, '2017-02-01T12:00:00+01:00');
-  await expect(heading(page)).toHaveText('Éphéméride du 01 févr. 2017');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 fév 2017');
   await move(page, server, 'Mois précédent', '2017-01-01');
-  await expect(heading(page)).toHaveText('Éphéméride du 01 janv. 2017');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 jan 2017');
   await expect(control(page, 'Jour précédent')).toBeDisabled();
   await expect(control(page, 'Mois précédent')).toBeDisabled();
   await expectNoSeriousA11yViolations(page);

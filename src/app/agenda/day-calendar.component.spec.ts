@@ -173,7 +173,7 @@ describe('DayCalendarView', () => {
     server.answerLast();
     // From 20 January a month back would be December 2016; a day back is still in 2017.
     expect(await drawn()).toMatchObject({
-      heading: 'Éphéméride du 20 janv. 2017',
+      heading: 'Éphéméride du 20 jan 2017',
       previousDayDisabled: false,
       previousMonthDisabled: true,
     });
@@ -184,7 +184,7 @@ describe('DayCalendarView', () => {
     server.answerLast();
     view.previousDay();
     server.answerLast();
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 janv. 2017', previousDayDisabled: true, previousMonthDisabled: true });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 jan 2017', previousDayDisabled: true, previousMonthDisabled: true });
     view.previousDay();
     view.previousMonth();
     expect(server.days).toEqual(['2017-02-20', '2017-01-20', '2017-01-02', '2017-01-01']);

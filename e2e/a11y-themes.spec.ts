@@ -1,29 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { choose, groupHeader } from './contacts-helpers';
-import {
-  type AppBuild,
-  expect,
-  expectNoSeriousA11yViolations,
-  goOffline,
-  openAsReturningUser,
-  openMenu,
-  openMenuEntry,
-  test,
-} from './fixtures';
-import {
-  openAgenda,
-  openCard,
-  openContacts,
-  openContactSearch,
-  openFirstArticle,
-  openHome,
-  openKiosques,
-  openNewsFilter,
-  openPodcast,
-  openSettingsFromMenu,
-  postAlert,
-  unlockDevMode,
-} from './screens';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { displaySettings, screens, showWith } from './screens';
 
 /**
  * Every screen and modal, opened as a user opens it, then checked in the four settings a phone can be in:
@@ -32,242 +8,17 @@ import {
  * and nothing scrolls or sticks out sideways.
  */
 
-/** A row of the table: how to reach the screen, and the element that holds what it shows. */
-interface Row {
-  name: string;
-  /** The build the screen is reached in, when not the plain one (an alert comes through a notification). */
-  appBuild?: AppBuild;
-  open: (page: Page) => Promise<Locator>;
-}
-
-const settings: { colorScheme: 'light' | 'dark'; textSize: '100%' | '200%' }[] = [
-  { colorScheme: 'light', textSize: '100%' },
-  { colorScheme: 'dark', textSize: '100%' },
-  { colorScheme: 'dark', textSize: '200%' },
-  { colorScheme: 'light', textSize: '200%' },
-];
-
-/** The modal that holds the given screen element, once it has finished coming in. */
-async function modalOf(page: Page, element: string): Promise<Locator> {
-  const modal = page.locator('ion-modal', { has: page.locator(element) });
-  await expect(modal).toHaveClass(/show-modal/);
-  await expect(modal.locator(element)).toBeVisible();
-  return modal;
-}
-
-/** A modal of the menu that shows a text from the server, once the text is there. */
-async function openTextModal(page: Page, entry: string, element: string): Promise<Locator> {
-  await openAsReturningUser(page);
-  await openMenuEntry(page, entry);
-  const modal = await modalOf(page, element);
-  await expect(modal.locator('html-render').first()).not.toBeEmpty();
-  return modal;
-}
-
-const rows: Row[] = [
-  {
-    name: 'welcome slides',
-    open: async (page) => {
-      await page.goto('/');
-      const welcome = page.locator('ion-nav > page-home', { has: page.locator('swiper-container') });
-      await expect(welcome.getByRole('button', { name: 'Entrez' })).toBeVisible();
-      return welcome;
-    },
-  },
-  { name: 'news home', open: openHome },
-  { name: 'news detail', open: openFirstArticle },
-  {
-    name: 'news share sheet',
-    open: async (page) => {
-      await openFirstArticle(page);
-      await page.getByRole('button', { name: 'Partager' }).click();
-      const sheet = page.locator('ion-action-sheet');
-      await expect(sheet.getByRole('button', { name: 'Via SMS' })).toBeVisible();
-      return sheet;
-    },
-  },
-  {
-    name: 'news filter',
-    open: async (page) => {
-      await openHome(page);
-      return openNewsFilter(page);
-    },
-  },
-  {
-    name: 'news guide',
-    open: async (page) => {
-      await openAsReturningUser(page, { newsGuideSeen: false });
-      return modalOf(page, 'page-modal-first-use');
-    },
-  },
-  {
-    name: 'agenda guide',
-    open: async (page) => {
-      // The agenda's guide comes with the first event opened.
-      const events = await openAgenda(page, { agendaGuideSeen: false });
-      await events.locator('.event-row').first().click();
-      return modalOf(page, 'page-modal-first-use');
-    },
-  },
-  {
-    name: 'events and day calendar',
-    open: async (page) => {
-      const events = await openAgenda(page);
-      await expect(events.locator('.event-row').first()).toBeVisible();
-      return events;
-    },
-  },
-  {
-    name: 'event detail',
-    open: async (page) => {
-      const events = await openAgenda(page);
-      await events.locator('.event-row').first().click();
-      const detail = page.locator('page-event-detail');
-      await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
-      return detail;
-    },
-  },
-  {
-    name: 'day picker',
-    open: async (page) => {
-      const events = await openAgenda(page);
-      await events.locator('calendar .calendar-picker').click();
-      const picker = page.locator('ion-modal.calendar-picker-modal');
-      await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-      await expect(picker).toHaveClass(/show-modal/);
-      return picker;
-    },
-  },
-  {
-    name: 'contacts',
-    open: async (page) => {
-      await openContacts(page);
-      await groupHeader(page, 'Directions').click();
-      const contacts = page.locator('page-contacts');
-      await expect(contacts.locator('.group-row').first()).toBeVisible();
-      return contacts;
-    },
-  },
-  { name: 'contact search', open: openContactSearch },
-  {
-    name: 'contact search choices',
-    open: async (page) => {
-      await openContactSearch(page);
-      await page.locator('page-contact-search ion-select[placeholder="Que souhaitez-vous faire ?"]').click();
-      const dialog = page.locator('ion-alert');
-      await expect(dialog.getByRole('button', { name: 'Annuler' })).toBeVisible();
-      return dialog;
-    },
-  },
-  {
-    name: 'contact search results',
-    open: async (page) => {
-      await openContactSearch(page);
-      await choose(page, 'Que souhaitez-vous faire ?', 'Autres demandes');
-      await choose(page, 'Précisez...', 'Carte CPS');
-      await page.locator('page-contact-search').getByRole('button', { name: 'Rechercher' }).click();
-      const results = page.locator('page-contact-search-result');
-      await expect(results.locator('.contact-name').first()).toBeVisible();
-      return results;
-    },
-  },
-  {
-    name: 'contact detail',
-    open: (page) => openCard(page, 'Directions', 'Direction générale').then(() => page.locator('page-contact-detail')),
-  },
-  {
-    name: 'contact information modal',
-    open: async (page) => {
-      const card = await openCard(page, 'Autres', "Médiateur de l'Ulvane");
-      await card.getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
-      return modalOf(page, 'page-modal-info');
-    },
-  },
-  {
-    name: 'publications',
-    open: async (page) => {
-      const kiosques = await openKiosques(page);
-      await expect(kiosques.locator('kiosque-group-list .group-header').first()).toBeVisible();
-      await kiosques.locator('kiosque-group-list .group-header').first().click();
-      await expect(kiosques.locator('kiosque-row').first()).toBeVisible();
-      return kiosques;
-    },
-  },
-  {
-    name: 'alert modal',
-    appBuild: 'e2e',
-    open: async (page) => {
-      await openHome(page);
-      await postAlert(page);
-      const modal = await modalOf(page, 'page-alert');
-      await expect(modal.locator('html-render.alert-description')).not.toBeEmpty();
-      return modal;
-    },
-  },
-  {
-    name: 'alert error box',
-    appBuild: 'e2e',
-    open: async (page) => {
-      await openHome(page);
-      await goOffline(page);
-      await postAlert(page);
-      const box = page.locator('ion-alert');
-      await expect(box.getByRole('heading', { name: "Une erreur est survenue lors de la récupération de l'alerte" })).toBeVisible();
-      return box;
-    },
-  },
-  {
-    name: 'podcast screen, playing',
-    open: async (page) => {
-      await openPodcast(page);
-      const modal = await modalOf(page, 'page-podcast');
-      await expect(modal.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-      return modal;
-    },
-  },
-  {
-    name: 'podcast screen, track failed',
-    open: async (page) => {
-      await page.route('**/tracks/**', (route) => route.fulfill({ status: 404 }));
-      await openPodcast(page);
-      const modal = await modalOf(page, 'page-podcast');
-      await expect(modal.getByText('Une erreur est survenue lors de la lecture du podcast.')).toBeVisible();
-      return modal;
-    },
-  },
-  { name: 'about modal', open: (page) => openTextModal(page, 'À propos', 'page-modal-about') },
-  { name: 'link modal', open: (page) => openTextModal(page, 'Accessibilité', 'page-modal-additional-link') },
-  {
-    name: 'side menu',
-    open: async (page) => {
-      await openAsReturningUser(page);
-      const menu = await openMenu(page);
-      await expect(menu.locator('ion-item.additional-link').first()).toBeVisible();
-      await expect.poll(() => menu.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
-      return menu;
-    },
-  },
-  {
-    name: 'settings, developer rows shown',
-    open: async (page) => {
-      await openAsReturningUser(page);
-      const screen = await openSettingsFromMenu(page);
-      await unlockDevMode(page);
-      await expect(screen.getByText('Web services de recette')).toBeVisible();
-      return screen;
-    },
-  },
-];
-
 /**
  * What a reader would find wrong with the text on show under the given element: text cut off by a box
- * that hides its overflow, an ellipsis or a line clamp at work, text lying over other text, text past
- * the sides of the screen, and a scrolling area that scrolls sideways. Shadow trees are searched too.
+ * that hides its overflow, an ellipsis or a line clamp at work, a word broken across lines though the
+ * line could hold it, text lying over other text, text past the sides of the screen, and a scrolling
+ * area that scrolls sideways. Shadow trees are searched too, with the text slotted into them: a label
+ * inside one of the toolkit's components is measured where the component draws it.
  */
 function layoutFaults(root: Element): string[] {
   const faults = new Set<string>();
   const viewportWidth = document.documentElement.clientWidth;
-  const describe = (element: Element, text = element.textContent ?? '') =>
+  const describe = (element: Element, text = drawnText(element)) =>
     `${element.localName}${element.classList.length ? '.' + [...element.classList].slice(0, 2).join('.') : ''} "${text.trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
   /** The parent in the drawn tree: the slot a node is placed in, or the host of a shadow tree. */
   const parentOf = (node: Node): Element | null => {
@@ -276,6 +27,22 @@ function layoutFaults(root: Element): string[] {
     const parent = node.parentNode;
     if (parent instanceof ShadowRoot) return parent.host;
     return parent instanceof Element ? parent : null;
+  };
+  /** The text an element draws: its own, and inside a shadow tree the nodes given to its slots. */
+  const drawnText = (node: Node): string => {
+    if (node instanceof Text) return node.data;
+    if (node instanceof HTMLSlotElement) {
+      const assigned = node.assignedNodes({ flatten: true });
+      return (assigned.length ? assigned : [...node.childNodes]).map(drawnText).join('');
+    }
+    const children = node instanceof Element && node.shadowRoot ? node.shadowRoot.childNodes : node.childNodes;
+    return [...children].map(drawnText).join('');
+  };
+  /** The nearest element that has a box of its own: a slot, say, has none. */
+  const boxOf = (element: Element | null): Element | null => {
+    let box = element;
+    while (box && getComputedStyle(box).display === 'contents') box = parentOf(box);
+    return box;
   };
   const elements: Element[] = [];
   const texts: Text[] = [];
@@ -299,7 +66,7 @@ function layoutFaults(root: Element): string[] {
     if (style.display === 'none') continue;
     const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
     if (scrolls(style.overflowX) && element.scrollWidth > element.clientWidth + 1) faults.add(`scrolls sideways: ${describe(element)}`);
-    const hasText = (element.textContent ?? '').trim() !== '';
+    const hasText = drawnText(element).trim() !== '';
     if (hasText && style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) {
       faults.add(`ends in an ellipsis: ${describe(element)}`);
     }
@@ -311,8 +78,21 @@ function layoutFaults(root: Element): string[] {
   // Each line of text, cut to what the hiding boxes around it leave on show.
   const shown: { text: Text; box: DOMRect }[] = [];
   for (const text of texts) {
-    const owner = parentOf(text);
+    const owner = boxOf(parentOf(text));
     if (!owner?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // A word split over two lines though a line of the screen could hold it whole: its column is too narrow.
+    // Only letters make a word; an address ("dsi@ulvane.example", a web address) may break anywhere.
+    const addresses = [...text.data.matchAll(/\S*(?:@|\/|\.\p{L})\S*/gu)].map((m) => [m.index, m.index + m[0].length]);
+    for (const word of text.data.matchAll(/[\p{L}\p{M}'’]+/gu)) {
+      if (addresses.some(([start, end]) => word.index >= start && word.index < end)) continue;
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      const pieces = [...range.getClientRects()].filter((piece) => piece.width >= 1);
+      const tops = new Set(pieces.map((piece) => Math.round(piece.top)));
+      const width = pieces.reduce((sum, piece) => sum + piece.width, 0);
+      if (tops.size > 1 && width < viewportWidth - 32) faults.add(`breaks inside a word: ${describe(owner, word[0])}`);
+    }
     const range = document.createRange();
     range.selectNodeContents(text);
     for (const line of range.getClientRects()) {
@@ -365,20 +145,17 @@ function layoutFaults(root: Element): string[] {
   return [...faults];
 }
 
-for (const row of rows) {
+for (const row of screens) {
   test.describe(() => {
     if (row.appBuild) test.use({ appBuild: row.appBuild });
     test(`${row.name}: axe and the text layout in light and dark, at 100 % and 200 %`, async ({ page }) => {
       const pageErrors: Error[] = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       const shown = await row.open(page);
-      for (const { colorScheme, textSize } of settings) {
+      for (const setting of displaySettings) {
+        const { colorScheme, textSize } = setting;
         await test.step(`${colorScheme}, text at ${textSize}`, async () => {
-          await page.emulateMedia({ colorScheme });
-          await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
-          await expect
-            .poll(() => page.evaluate((scheme) => matchMedia(`(prefers-color-scheme: ${scheme})`).matches, colorScheme))
-            .toBe(true);
+          await showWith(page, setting);
           // The layout settles a frame after the text size changes: measured until it passes or the time is up.
           await expect.poll(() => shown.evaluate(layoutFaults), { message: `${colorScheme} ${textSize}` }).toEqual([]);
           // Colours change with a short transition after the scheme does: checked until they have settled.
@@ -406,6 +183,13 @@ test('the layout measure finds text cut off, overlapping, past the edge or scrol
     ['<p style="margin:0 0 0 -40px;white-space:nowrap">Un texte qui sort par la gauche</p>', /^past the side/],
     ['<div style="width:80px;overflow-x:auto"><p style="white-space:nowrap">Un texte qui défile de côté</p></div>', /^scrolls sideways/],
     ['<div style="height:0;overflow:hidden"><p>Un texte replié exprès</p></div>', null],
+    ['<p style="width:60px;overflow-wrap:anywhere">Les pharmacies et l’environnement</p>', /^breaks inside a word/],
+    ['<p style="width:60px">Cahier thématique - mode d’emploi</p>', null],
+    [`<p style="overflow-wrap:anywhere;font-size:40px">${'Anticonstitutionnellement'.repeat(2)}</p>`, null],
+    [
+      '<div id="host"></div><script>document.getElementById("host").attachShadow({ mode: "open" }).innerHTML = \'<div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis"><slot></slot></div>\'; document.getElementById("host").append("Un libellé bien trop long pour sa boîte")</script>',
+      /^ends in an ellipsis/,
+    ],
   ];
   for (const [html, fault] of cases) {
     await page.setContent(`<main style="margin:16px">${html}</main>`);

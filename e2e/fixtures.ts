@@ -202,12 +202,14 @@ export async function waitForPushBinding(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => 'ulvaneE2ePush' in window)).toBe(true);
 }
 
-/** Opens the side menu from the screen on show: the menu, once it is open. */
+/** Opens the side menu from the screen on show: the menu, once it has slid in. */
 export async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   const menu = page.locator('ion-menu');
   // A tap before the menu's code has arrived opens the menu once it has.
   await expect(menu).toHaveClass(/show-menu/);
+  // What a test reads or taps in the menu is then where it stays.
+  await expect.poll(() => menu.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
   return menu;
 }
 
@@ -219,6 +221,9 @@ export async function openMenu(page: Page): Promise<Locator> {
 export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
   const menu = page.locator('ion-menu');
   const entry = menu.locator('ion-item').getByText(label, { exact: true });
+  // On a busy machine the menu may take a moment to start opening: a check made before that would
+  // find it closed and tap nothing.
+  await expect(menu).toHaveClass(/show-menu/);
   await expect(async () => {
     if (await menu.evaluate((element) => element.classList.contains('show-menu'))) await entry.click({ timeout: 2_000 });
     await expect(menu).not.toHaveClass(/show-menu/, { timeout: 5_000 });

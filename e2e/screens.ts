@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { groupHeader } from './contacts-helpers';
-import { expect, goOffline, openAsReturningUser, openMenuEntry, postNotification, waitForPushBinding } from './fixtures';
+import { choose, groupHeader } from './contacts-helpers';
+import {
+  type AppBuild,
+  expect,
+  goOffline,
+  openAsReturningUser,
+  openMenu,
+  openMenuEntry,
+  postNotification,
+  waitForPushBinding,
+} from './fixtures';
 
 /**
  * The screens reached as a user reaches them. Each opener returns once the screen shows what it is
@@ -186,4 +195,244 @@ export async function openAlert(page: Page, id = '5002'): Promise<Locator> {
   const alert = page.locator('ion-modal page-alert');
   await expect(alert.getByRole('heading', { name: "Alerte information de l'ulvane" })).toBeVisible();
   return alert;
+}
+
+/** A row of the table: how to reach the screen, and the element that holds what it shows. */
+export interface Row {
+  name: string;
+  /** The build the screen is reached in, when not the plain one (an alert comes through a notification). */
+  appBuild?: AppBuild;
+  open: (page: Page) => Promise<Locator>;
+}
+
+/** A setting a phone can be in: light or dark system colours, text at its normal size or at 200 %. */
+export interface DisplaySetting {
+  colorScheme: 'light' | 'dark';
+  textSize: '100%' | '200%';
+}
+
+export const displaySettings: DisplaySetting[] = [
+  { colorScheme: 'light', textSize: '100%' },
+  { colorScheme: 'dark', textSize: '100%' },
+  { colorScheme: 'dark', textSize: '200%' },
+  { colorScheme: 'light', textSize: '200%' },
+];
+
+/** The modal that holds the given screen element, once it has finished coming in. */
+async function modalOf(page: Page, element: string): Promise<Locator> {
+  const modal = page.locator('ion-modal', { has: page.locator(element) });
+  await expect(modal).toHaveClass(/show-modal/);
+  await expect(modal.locator(element)).toBeVisible();
+  return modal;
+}
+
+/** A modal of the menu that shows a text from the server, once the text is there. */
+async function openTextModal(page: Page, entry: string, element: string): Promise<Locator> {
+  await openAsReturningUser(page);
+  await openMenuEntry(page, entry);
+  const modal = await modalOf(page, element);
+  await expect(modal.locator('html-render').first()).not.toBeEmpty();
+  return modal;
+}
+
+/** Every screen and modal of the application, opened as a user opens it. */
+export const screens: Row[] = [
+  {
+    name: 'welcome slides',
+    open: async (page) => {
+      await page.goto('/');
+      const welcome = page.locator('ion-nav > page-home', { has: page.locator('swiper-container') });
+      await expect(welcome.getByRole('button', { name: 'Entrez' })).toBeVisible();
+      return welcome;
+    },
+  },
+  { name: 'news home', open: openHome },
+  { name: 'news detail', open: openFirstArticle },
+  {
+    name: 'news share sheet',
+    open: async (page) => {
+      await openFirstArticle(page);
+      await page.getByRole('button', { name: 'Partager' }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.getByRole('button', { name: 'Via SMS' })).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'news filter',
+    open: async (page) => {
+      await openHome(page);
+      return openNewsFilter(page);
+    },
+  },
+  {
+    name: 'news guide',
+    open: async (page) => {
+      await openAsReturningUser(page, { newsGuideSeen: false });
+      return modalOf(page, 'page-modal-first-use');
+    },
+  },
+  {
+    name: 'agenda guide',
+    open: async (page) => {
+      // The agenda's guide comes with the first event opened.
+      const events = await openAgenda(page, { agendaGuideSeen: false });
+      await events.locator('.event-row').first().click();
+      return modalOf(page, 'page-modal-first-use');
+    },
+  },
+  {
+    name: 'events and day calendar',
+    open: async (page) => {
+      const events = await openAgenda(page);
+      await expect(events.locator('.event-row').first()).toBeVisible();
+      return events;
+    },
+  },
+  {
+    name: 'event detail',
+    open: async (page) => {
+      const events = await openAgenda(page);
+      await events.locator('.event-row').first().click();
+      const detail = page.locator('page-event-detail');
+      await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
+      return detail;
+    },
+  },
+  {
+    name: 'day picker',
+    open: async (page) => {
+      const events = await openAgenda(page);
+      await events.locator('calendar .calendar-picker').click();
+      const picker = page.locator('ion-modal.calendar-picker-modal');
+      await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+      await expect(picker).toHaveClass(/show-modal/);
+      return picker;
+    },
+  },
+  {
+    name: 'contacts',
+    open: async (page) => {
+      await openContacts(page);
+      await groupHeader(page, 'Directions').click();
+      const contacts = page.locator('page-contacts');
+      await expect(contacts.locator('.group-row').first()).toBeVisible();
+      return contacts;
+    },
+  },
+  { name: 'contact search', open: openContactSearch },
+  {
+    name: 'contact search choices',
+    open: async (page) => {
+      await openContactSearch(page);
+      await page.locator('page-contact-search ion-select[placeholder="Que souhaitez-vous faire ?"]').click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.getByRole('button', { name: 'Annuler' })).toBeVisible();
+      return dialog;
+    },
+  },
+  {
+    name: 'contact search results',
+    open: async (page) => {
+      await openContactSearch(page);
+      await choose(page, 'Que souhaitez-vous faire ?', 'Autres demandes');
+      await choose(page, 'Précisez...', 'Carte CPS');
+      await page.locator('page-contact-search').getByRole('button', { name: 'Rechercher' }).click();
+      const results = page.locator('page-contact-search-result');
+      await expect(results.locator('.contact-name').first()).toBeVisible();
+      return results;
+    },
+  },
+  {
+    name: 'contact detail',
+    open: (page) => openCard(page, 'Directions', 'Direction générale').then(() => page.locator('page-contact-detail')),
+  },
+  {
+    name: 'contact information modal',
+    open: async (page) => {
+      const card = await openCard(page, 'Autres', "Médiateur de l'Ulvane");
+      await card.getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
+      return modalOf(page, 'page-modal-info');
+    },
+  },
+  {
+    name: 'publications',
+    open: async (page) => {
+      const kiosques = await openKiosques(page);
+      await expect(kiosques.locator('kiosque-group-list .group-header').first()).toBeVisible();
+      await kiosques.locator('kiosque-group-list .group-header').first().click();
+      await expect(kiosques.locator('kiosque-row').first()).toBeVisible();
+      return kiosques;
+    },
+  },
+  {
+    name: 'alert modal',
+    appBuild: 'e2e',
+    open: async (page) => {
+      await openHome(page);
+      await postAlert(page);
+      const modal = await modalOf(page, 'page-alert');
+      await expect(modal.locator('html-render.alert-description')).not.toBeEmpty();
+      return modal;
+    },
+  },
+  {
+    name: 'alert error box',
+    appBuild: 'e2e',
+    open: async (page) => {
+      await openHome(page);
+      await goOffline(page);
+      await postAlert(page);
+      const box = page.locator('ion-alert');
+      await expect(box.getByRole('heading', { name: "Une erreur est survenue lors de la récupération de l'alerte" })).toBeVisible();
+      return box;
+    },
+  },
+  {
+    name: 'podcast screen, playing',
+    open: async (page) => {
+      await openPodcast(page);
+      const modal = await modalOf(page, 'page-podcast');
+      await expect(modal.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      return modal;
+    },
+  },
+  {
+    name: 'podcast screen, track failed',
+    open: async (page) => {
+      await page.route('**/tracks/**', (route) => route.fulfill({ status: 404 }));
+      await openPodcast(page);
+      const modal = await modalOf(page, 'page-podcast');
+      await expect(modal.getByText('Une erreur est survenue lors de la lecture du podcast.')).toBeVisible();
+      return modal;
+    },
+  },
+  { name: 'about modal', open: (page) => openTextModal(page, 'À propos', 'page-modal-about') },
+  { name: 'link modal', open: (page) => openTextModal(page, 'Accessibilité', 'page-modal-additional-link') },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await openAsReturningUser(page);
+      const menu = await openMenu(page);
+      await expect(menu.locator('ion-item.additional-link').first()).toBeVisible();
+      return menu;
+    },
+  },
+  {
+    name: 'settings, developer rows shown',
+    open: async (page) => {
+      await openAsReturningUser(page);
+      const screen = await openSettingsFromMenu(page);
+      await unlockDevMode(page);
+      await expect(screen.getByText('Web services de recette')).toBeVisible();
+      return screen;
+    },
+  },
+];
+
+/** Puts the page in the setting and waits until the browser reports its colour scheme. */
+export async function showWith(page: Page, { colorScheme, textSize }: DisplaySetting): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
+  await expect.poll(() => page.evaluate((scheme) => matchMedia(`(prefers-color-scheme: ${scheme})`).matches, colorScheme)).toBe(true);
 }

@@ -67,9 +67,10 @@ test("the pharmacists' replacement certificate offers only Section A; a section 
   await choose(page, LEVEL1, 'Gérer mon inscription');
   await choose(page, LEVEL2, 'Inscription et exercice professionnel');
   await list(page, LEVEL3).click();
-  const offered = await page.locator('ion-alert').getByRole('radio').allInnerTexts();
-  expect(offered).toContain('Industrie (Section B)');
-  expect(offered.join('|')).not.toContain('Rodevur');
+  // The options are read once the dialog has drawn them.
+  const options = page.locator('ion-alert').getByRole('radio');
+  await expect(options.filter({ hasText: 'Industrie (Section B)' })).toBeVisible();
+  expect((await options.allInnerTexts()).join('|')).not.toContain('Rodevur');
   await dismissDialog(page);
   await choose(page, LEVEL3, 'Industrie (Section B)');
   await expect(list(page, LEVEL4)).toHaveCount(0);

@@ -52,6 +52,22 @@ test('a contact without map picture shows the default one; the default contact h
   await expect(defaultCard.getByRole('button', { name: 'Favoris' })).toHaveCount(0);
 });
 
+test('a contact the server sent without an id offers no star, since no favourite of it could be kept', async ({ page }) => {
+  await page.route('**/ws/webservices/contacts?*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { Response: { contacts: Record<string, unknown>[] } };
+    for (const contact of json.Response.contacts) if (contact['name'] === 'Direction générale') delete contact['id'];
+    await route.fulfill({ response, json });
+  });
+  const card = await openCard(page, 'Directions', 'Direction générale');
+  await expect(card.locator('.contact-phone')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Favoris' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.locator('page-contacts .group-row', { hasText: 'Direction des affaires juridiques' }).click();
+  await expect(page.locator('page-contact-detail contact-detail').getByRole('button', { name: 'Favoris' })).toBeVisible();
+});
+
 test("the information button opens the contact's description under its office and name", async ({ page }) => {
   const stats = collectStats(page);
   const card = await openCard(page, 'Autres', "Médiateur de l'Ulvane");

@@ -118,6 +118,37 @@ test('changing the first answer empties the others; "Annuler" empties one answer
   await expect(list(page, LEVEL2)).toHaveClass(/select-disabled/);
 });
 
+test('the chosen section and region stay shown when another search screen reloads the sections', async ({ page }) => {
+  await openSearch(page);
+  await choose(page, LEVEL1, 'Gérer mon inscription');
+  await choose(page, LEVEL2, 'Inscription et exercice professionnel');
+  await choose(page, LEVEL3, "Titulaires d'officine (Section A)");
+  await list(page, LEVEL4).click();
+  const region = (await page.locator('ion-alert').getByRole('radio').first().innerText()).trim();
+  await dismissDialog(page);
+  await choose(page, LEVEL4, region);
+  await searchButton(page).click();
+  const results = page.locator('page-contact-search-result');
+  await expect(results.locator('contact-detail').first()).toBeVisible();
+
+  // The results screen's own search button opens a second search screen, which publishes the sections anew.
+  await results.getByRole('button', { name: 'Rechercher un contact' }).click();
+  const screens = page.locator('page-contact-search');
+  await expect(screens).toHaveCount(2);
+  await expect(screens.last().getByRole('heading', { name: 'Recherche' })).toBeVisible();
+  await screens.last().getByRole('button', { name: 'Retour' }).click();
+  await expect(screens).toHaveCount(1);
+  await results.getByRole('button', { name: 'Retour' }).click();
+  await expect(results).toHaveCount(0);
+
+  await expect(shown(page, LEVEL3)).toHaveText("Titulaires d'officine (Section A)");
+  await expect(shown(page, LEVEL4)).toHaveText(region);
+  await list(page, LEVEL3).click();
+  await expect(page.locator('ion-alert').getByRole('radio', { checked: true })).toHaveText(["Titulaires d'officine (Section A)"]);
+  await dismissDialog(page);
+  await expect(shown(page, LEVEL3)).toHaveText("Titulaires d'officine (Section A)");
+});
+
 test('a search by section logs its criteria and their text form', async ({ page, server }) => {
   const stats = collectStats(page);
   await openSearch(page);

@@ -252,6 +252,42 @@ for (const [variant, prepare] of badLists) {
   });
 }
 
+test('with a store too full for the complete list, swiping downloads it no more', async ({ page, server }) => {
+  // A full store still takes the small values; the complete list is the one too big for it.
+  await page.addInitScript((key) => {
+    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (
+      this: Storage,
+      name: string,
+      value: string,
+    ) => void;
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key) throw new DOMException('Le quota est dépassé', 'QuotaExceededError');
+      setItem.call(this, name, value);
+    };
+  }, storeKey('NEWS_ALL'));
+  const downloads = () => server.requests().filter((url) => /\/news\?index=0&count=50&/.test(url) && !url.includes('tags=')).length;
+  await openAsReturningUser(page);
+  await expect(page.getByRole('button', { name: FIRST })).toBeVisible();
+  // The home downloads the complete list once it is idle; its last page has been asked.
+  await expect.poll(() => server.requests().some((url) => /\/news\?index=50&count=50&/.test(url))).toBe(true);
+  const before = downloads();
+
+  await openArticle(page, SECOND);
+  await expect(slideTitles(page)).toHaveText([FIRST, SECOND, THIRD]);
+  for (const [to, title] of [
+    ['next', THIRD],
+    ['next', FOURTH],
+    ['prev', THIRD],
+    ['prev', SECOND],
+  ] as const) {
+    await swipe(page, to);
+    await expectOnShow(page, title);
+  }
+  expect(await readStore(page, 'NEWS_ALL')).toBeNull();
+  // At most the one that may have been under way as the article opened.
+  expect(downloads() - before).toBeLessThanOrEqual(1);
+});
+
 test('swiping faster than the answers arrive never shows an article twice nor loses the one on show', async ({ page, server }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -40,6 +40,30 @@ async function longPressInfo(page: Page, toast: string): Promise<void> {
   await page.mouse.up();
 }
 
+const SAVE_FAILED = "Vos préférences n'ont pas pu être enregistrées";
+const EVERY_TOPIC = ['alert', 'biologie', 'defaultnews', 'distribution', 'ephemeride', 'etablissementdesante', 'industrie', 'officine'];
+
+const storedParameters = async (page: Page) =>
+  JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>;
+
+/** From now on the page's store refuses every write, as a full `localStorage` does. */
+async function fillStore(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('Le quota est dépassé', 'QuotaExceededError');
+    };
+  });
+}
+
+/** A first launch of the e2e build, which subscribes every topic and stores the default preferences. */
+async function openAfterFirstLaunch(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrez' }).click();
+  await page.getByRole('button', { name: 'Fermer' }).click(); // the news guide of the first visit
+  await expect.poll(() => subscribedTopics(page)).toEqual(EVERY_TOPIC);
+  await openSettings(page);
+}
+
 const webServiceRequests = (server: ContentServer, from: number) =>
   server
     .requests()
@@ -51,12 +75,8 @@ test.describe('on the e2e build', () => {
 
   test('the news rows: "Toutes les actualités" stays chosen when tapped, "Industrie" leaves only its own topic', async ({ page }) => {
     const stats = collectStats(page);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Entrez' }).click();
-    await page.getByRole('button', { name: 'Fermer' }).click(); // the news guide of the first visit
-    const everyTopic = ['alert', 'biologie', 'defaultnews', 'distribution', 'ephemeride', 'etablissementdesante', 'industrie', 'officine'];
-    await expect.poll(() => subscribedTopics(page)).toEqual(everyTopic);
-    await openSettings(page);
+    const everyTopic = EVERY_TOPIC;
+    await openAfterFirstLaunch(page);
     await expect(choice(page, 'Toutes les actualités')).toHaveAttribute('aria-pressed', 'true');
     await expectNoSeriousA11yViolations(page);
 
@@ -98,6 +118,40 @@ test.describe('on the e2e build', () => {
       .poll(() => stats.slice(last).map((event) => event.name))
       .toEqual(['push_unsubscription', 'push_unsubscription_all_news', 'push_subscription', 'push_subscription_all_news']);
   });
+
+  const FULL_STORE_CASES: { name: string; change: (page: Page) => Promise<void>; unchanged: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'choosing "Biologie"',
+      change: (page) => choice(page, 'Biologie').click(),
+      unchanged: async (page) => {
+        await expect(choice(page, 'Toutes les actualités')).toHaveAttribute('aria-pressed', 'true');
+        await expect(choice(page, 'Biologie')).toHaveAttribute('aria-pressed', 'false');
+      },
+    },
+    {
+      name: 'turning the calendar question off',
+      change: (page) => toggle(page, 'Éphéméride - Question du jour').click(),
+      unchanged: (page) => expect(toggle(page, 'Éphéméride - Question du jour')).toHaveJSProperty('checked', true),
+    },
+  ];
+  for (const { name, change, unchanged } of FULL_STORE_CASES) {
+    test(`with the store full, ${name} says it was not saved and leaves screen, store and topics as they were`, async ({ page }) => {
+      await openAfterFirstLaunch(page);
+      const before = await storedParameters(page);
+      await fillStore(page);
+      await change(page);
+      await expect(toastSaying(page, SAVE_FAILED)).toBeVisible();
+      await unchanged(page);
+      expect(await storedParameters(page)).toEqual(before);
+      expect(await subscribedTopics(page)).toEqual(EVERY_TOPIC);
+
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.locator('ion-menu ion-item').getByText('Actualités', { exact: true }).click();
+      await expect(screen(page)).toHaveCount(0);
+      await openSettings(page);
+      await unchanged(page);
+    });
+  }
 
   test('"Informations" shows the push token; a long press or Enter copies it', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -158,4 +212,19 @@ test('in the plain build, "Informations" says there is no push service and a lon
   await expect(screen(page).locator('.info')).toHaveText('Vous êtes sur un navigateur');
   await longPressInfo(page, NOT_COPIED);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('avant');
+});
+
+test('a change made in a second tab keeps what the first tab saved meanwhile', async ({ page, context }) => {
+  await openAsReturningUser(page);
+  await openSettings(page);
+  const secondTab = await context.newPage();
+  await secondTab.goto('/');
+  await openSettings(secondTab);
+
+  await choice(page, 'Biologie').click();
+  await expect.poll(() => storedParameters(page)).toMatchObject({ allNews: false, biologie: true });
+  await choice(secondTab, 'Officine').click();
+  await expect.poll(() => storedParameters(page)).toMatchObject({ allNews: false, biologie: true, officine: true });
+  await expect(choice(secondTab, 'Biologie')).toHaveAttribute('aria-pressed', 'true');
+  await expect(choice(secondTab, 'Officine')).toHaveAttribute('aria-pressed', 'true');
 });

@@ -31,6 +31,8 @@ export class ContactDetail implements OnInit {
 
   /** The star as shown: flipped at each tap, then set to what the store holds once the last tap is settled. */
   readonly isFavorite = linkedSignal(() => this.contact().isFavorite);
+  /** Default contacts are always listed; a contact without an id could not be kept among the favourites. */
+  readonly canBeFavorite = computed(() => !this.contact().isDefault && this.contact().id !== null);
   readonly mailto = computed(() => mailAddress(this.contact().email));
   readonly tel = computed(() => phoneAddress(this.contact().phone));
   readonly websiteUrl = computed(() => websiteAddress(this.contact().website));
@@ -50,6 +52,8 @@ export class ContactDetail implements OnInit {
 
   async toggleFavorite(): Promise<void> {
     const contact = this.contact();
+    const id = contact.id;
+    if (id === null) return; // no star is offered for it
     const wasFavorite = this.isFavorite();
     void this._stats.logEvent(
       wasFavorite ? StatsService.EVENT_FAVORITE_CONTACT_REMOVED : StatsService.EVENT_FAVORITE_CONTACT_ADDED,
@@ -58,8 +62,6 @@ export class ContactDetail implements OnInit {
     this.isFavorite.set(!wasFavorite);
     contact.isFavorite = !wasFavorite;
     const tap = ++this._lastTap;
-    const id = contact.id;
-    if (id === null) return;
     const stored = wasFavorite ? await this._contacts.removeFromFavorites(id) : await this._contacts.addToFavorites(id);
     // Changes are applied in turn, so the answer to the last tap is what the store ends with.
     if (tap !== this._lastTap) return;

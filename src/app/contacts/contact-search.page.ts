@@ -82,8 +82,11 @@ export class ContactSearchPage implements OnInit {
     this.regionLevel04.set(null);
   }
 
+  /** Sections are told apart by name: each publication of the list brings new section objects. */
+  readonly sameSection = (a: Section | null | undefined, b: Section | null | undefined): boolean => !!a && !!b && a.name === b.name;
+
   onChangeLevel03(value: Section | null): void {
-    if (value === this.sectionLevel03()) return;
+    if (value === this.sectionLevel03() || this.sameSection(value, this.sectionLevel03())) return;
     this.sectionLevel03.set(value);
     this.regionLevel04.set(null);
   }

@@ -221,6 +221,22 @@ describe('ContactsService: favourites', () => {
     expect(directories.map(starred)).toEqual([['z'], ['z']]);
   });
 
+  it.each([
+    ['a bare list of ids', '["b", 7]', { contactIds: ['b', 7, 'a'] }],
+    [
+      'a record with members and entries of its own',
+      '{"contactIds": ["b", {"id": "c"}, "b"], "version": 2}',
+      { contactIds: ['b', 'a', { id: 'c' }], version: 2 },
+    ],
+    ['a record without ids', '{"version": 2}', { version: 2, contactIds: ['a'] }],
+    ['a lone id', '{"contactIds": "b"}', { contactIds: ['b', 'a'] }],
+  ])('favourites stored as %s: a star tap keeps them and what it cannot read', async (_, stored, written) => {
+    const { store, service } = withDirectory();
+    store.data.set(FAVORITES, stored);
+    expect(await service.addToFavorites('a')).toBe(true);
+    expect(JSON.parse(store.data.get(FAVORITES)!)).toEqual(written);
+  });
+
   it('saves a whole favourites record and reads back an empty or damaged one as none', async () => {
     const { store, service, directories } = withDirectory();
 
@@ -229,7 +245,9 @@ describe('ContactsService: favourites', () => {
     expect(starred(directories[0])).toEqual(['a', 'c']);
     expect(await service.getFavoriteContacts()).toEqual({ contactIds: ['c', 'a'] });
 
-    store.data.set(FAVORITES, '{"contactIds":"a"}');
+    store.data.set(FAVORITES, '{"contactIds":{"a":true}}');
+    expect(await service.getFavoriteContacts()).toEqual({ contactIds: [] });
+    store.data.set(FAVORITES, '{"contactIds":');
     expect(await service.getFavoriteContacts()).toEqual({ contactIds: [] });
     store.data.delete(FAVORITES);
     expect(await service.getFavoriteContacts()).toEqual({ contactIds: [] });

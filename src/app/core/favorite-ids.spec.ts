@@ -15,13 +15,20 @@ describe.each([
 
   it.each([
     ['a record of ids', { [member]: ['a', 2, 'b'] }, ids('a', 2, 'b')],
-    ['entries that are no id, skipped', { [member]: ['a', null, { id: 'b' }, 3] }, ids('a', 3)],
-    ['the other family’s record', { [member === 'contactIds' ? 'kiosqueIds' : 'contactIds']: ['a'] }, undefined],
-    ['a lone id', { [member]: 'a' }, undefined],
-    ['a bare list', ['a'], undefined],
+    ['entries that are no id, and repeats', { [member]: ['a', null, { id: 'b' }, 3, 'a'] }, ids('a', 3)],
+    ['a bare list', ['a', 1], ids('a', 1)],
+    ['a lone id', { [member]: 'a' }, ids('a')],
+    ['a record without the member', { version: 2 }, ids()],
+    ['a member that holds no list', { [member]: { a: true } }, undefined],
     ['null', null, undefined],
   ])('reads %s', (_case, stored, read) => {
     expect(list.read(JSON.stringify(stored))).toEqual(read);
+  });
+
+  it('writes its ids over the stored value, keeping what it cannot read', () => {
+    const stored = JSON.stringify({ [member]: ['a', { id: 'c' }], version: 2 });
+    expect(list.write(ids('a', 'b'), stored)).toEqual({ [member]: ['a', 'b', { id: 'c' }], version: 2 });
+    expect(list.write(ids('b'), undefined)).toEqual(ids('b'));
   });
 
   it('adds at the end and removes without repeats, giving the same record when nothing changes', () => {

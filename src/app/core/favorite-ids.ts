@@ -1,6 +1,7 @@
 import { Identifier } from '../webservice/identifier';
 import { SerialChanges, StoredChange } from './serial-changes';
 import { StorageService } from './storage.service';
+import { readStoredIds, storedIdsOver } from './stored-id-list';
 
 /** A stored favourites record: the ids under one member, in the order they were added (the newest last), without repeats. */
 export type FavoriteIds<K extends string> = Record<K, Identifier[]>;
@@ -9,8 +10,10 @@ export type FavoriteIds<K extends string> = Record<K, Identifier[]>;
 export interface FavoriteIdList<K extends string> {
   readonly member: K;
   empty(): FavoriteIds<K>;
-  /** The stored favourites; a value of another shape reads as absent, so that it is never taken for a list of ids. */
+  /** The stored favourites, from whatever shape another version wrote; a value that holds no list reads as absent. */
   read(text: string): FavoriteIds<K> | undefined;
+  /** What to store for the favourites over the stored text: what this version cannot read is kept. */
+  write(favorites: FavoriteIds<K>, stored: string | undefined): unknown;
   /** The favourites with the id added at the end, or the same record when it is already there. */
   with(favorites: FavoriteIds<K>, id: Identifier): FavoriteIds<K>;
   /** The favourites without the id, or the same record when it was not there. */
@@ -19,18 +22,16 @@ export interface FavoriteIdList<K extends string> {
   place(favorites: FavoriteIds<K>, id: Identifier | null): number;
 }
 
-const isIdentifier = (id: unknown): id is Identifier => typeof id === 'string' || typeof id === 'number';
-
 export function favoriteIdList<K extends string>(member: K): FavoriteIdList<K> {
   const record = (ids: Identifier[]) => ({ [member]: ids }) as FavoriteIds<K>;
   return {
     member,
     empty: () => record([]),
     read(text) {
-      const json = JSON.parse(text) as unknown;
-      const ids = typeof json === 'object' && json !== null ? (json as Partial<Record<K, unknown>>)[member] : undefined;
-      return Array.isArray(ids) ? record(ids.filter(isIdentifier)) : undefined;
+      const ids = readStoredIds(text, member);
+      return ids && record(ids);
     },
+    write: (favorites, stored) => storedIdsOver(stored, member, favorites[member]),
     with: (favorites, id) => (favorites[member].includes(id) ? favorites : record([...favorites[member], id])),
     without: (favorites, id) => (favorites[member].includes(id) ? record(favorites[member].filter((kept) => kept !== id)) : favorites),
     place: (favorites, id) => (id === null ? -1 : favorites[member].indexOf(id)),
@@ -59,6 +60,7 @@ export class StoredFavorites<K extends string> {
       _key,
       (text) => _list.read(text),
       () => _list.empty(),
+      (favorites, stored) => _list.write(favorites, stored),
     );
   }
 

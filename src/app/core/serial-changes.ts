@@ -17,6 +17,8 @@ export class SerialChanges<T> {
     private readonly _key: () => string,
     private readonly _read: (text: string) => T | undefined,
     private readonly _empty: () => T,
+    /** The value written for a record, given the text stored before (to keep what the record does not hold). */
+    private readonly _write: (record: T, stored: string | undefined) => unknown = (record) => record,
   ) {}
 
   /** Runs the step once every change asked before it is done. */
@@ -31,11 +33,20 @@ export class SerialChanges<T> {
     return this.after<StoredChange>(async () => {
       const key = this._key();
       // A store that cannot be read fails the change rather than passing for an empty record written over the stored one.
-      const before = (await this._storage.restoreItem(key, this._read)) ?? this._empty();
+      const stored = await this._storage.restoreItem(key);
+      const before = (stored === undefined ? undefined : this._readSafely(stored)) ?? this._empty();
       const after = change(before);
       if (after === before) return 'unchanged';
-      await this._storage.storeItem(key, after);
+      await this._storage.storeItem(key, this._write(after, stored));
       return 'written';
     }).catch((): StoredChange => 'failed');
+  }
+
+  private _readSafely(text: string): T | undefined {
+    try {
+      return this._read(text);
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -158,6 +158,25 @@ describe('KiosquesService: favourites', () => {
     ]);
   });
 
+  it.each([
+    ['a bare list of ids', '["4001"]', { kiosqueIds: ['4001', '4003'] }],
+    [
+      'a record with members of its own',
+      '{"kiosqueIds": ["4001", null], "version": 2}',
+      { kiosqueIds: ['4001', '4003', null], version: 2 },
+    ],
+  ])('favourites stored as %s: a star tap keeps them, in their order, and what it cannot read', async (_, stored, written) => {
+    const { store, service, published } = setUp();
+    store.data.set(FAVORITES, stored);
+    await service.addToFavorites('4003');
+    expect(JSON.parse(store.data.get(FAVORITES)!)).toEqual(written);
+    expect(marks(published.kiosques.at(-1))).toEqual([
+      ['4001', true, 0],
+      ['4002', false, -1],
+      ['4003', true, 1],
+    ]);
+  });
+
   it('a burst of taps loses none, even when the store completes its writes late', async () => {
     const { store, service, published } = setUp();
     store.data.set(FAVORITES, JSON.stringify({ kiosqueIds: ['4001'] }));

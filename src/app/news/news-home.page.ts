@@ -58,14 +58,15 @@ export class NewsHomePage implements OnInit {
   readonly hasNoNews = signal(false);
 
   private _page = 0;
+  /** Calls off the complete-list download still waiting for an idle moment; the one under way stops with the screen. */
+  private _cancelAllNews: () => void = () => undefined;
+  private readonly _allNews = new AbortController();
 
   ngOnInit(): void {
     void this._stats.setCurrentScreen(StatsService.PAGE_HOME);
     this._screen.follow(this._news.focusedNews$, (news) => {
       this.focusedNews.set(news);
-      // The detail screen pages through the complete list: fetch it again with the fresh focus
-      // article, once the rows are drawn (it is the largest answer of the feed).
-      afterIdle(() => void this._news.loadAllNews());
+      this._downloadAllNews();
     });
     this._screen.follow(timer(FIRST_CHECK_MS, CHECK_EVERY_MS), () => {
       void this._news.checkNews().then(
@@ -73,8 +74,22 @@ export class NewsHomePage implements OnInit {
         () => undefined,
       );
     });
+    this._destroyRef.onDestroy(() => {
+      this._cancelAllNews();
+      this._allNews.abort();
+    });
     this._screen.open();
     void this.showNewsFirstUse();
+  }
+
+  /**
+   * The detail screen pages through the complete list: it is fetched again with each fresh focus
+   * article, once the rows are drawn (it is the largest answer of the feed). Focus articles in a
+   * row (the store's, then the server's) wait for one idle moment and ask once.
+   */
+  private _downloadAllNews(): void {
+    this._cancelAllNews();
+    this._cancelAllNews = afterIdle(() => void this._news.loadAllNews(this._allNews.signal));
   }
 
   private _onList(event: NewsListEvent): void {
@@ -125,10 +140,12 @@ export class NewsHomePage implements OnInit {
       });
     });
 
+  /** The guide to the news home, once per installation; an unreadable flag shows nothing, and a guide that cannot open is left out. */
   async showNewsFirstUse(): Promise<void> {
-    if (await this._storage.isNotNewsFirstAccess()) return;
+    const seen = await this._storage.isNotNewsFirstAccess().catch(() => true);
+    if (seen) return;
     await this._storage.registerNewsFirstAccess().catch(() => undefined);
-    await this._firstUse.open(FistUseItemEnum.News);
+    await this._firstUse.open(FistUseItemEnum.News).catch(() => undefined);
   }
 
   openNews(news: News, focusedNews: News | null): void {

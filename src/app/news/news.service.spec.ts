@@ -246,6 +246,59 @@ describe('NewsService', () => {
     expect(server.all).toBe(1);
   });
 
+  it('a complete list the store refuses is kept for the run, and asks running together share one download', async () => {
+    const { news, server, store } = setUp();
+    store.failWrites = true;
+    for (let swipe = 0; swipe < 10; swipe++) {
+      await Promise.all([news.getNextNews(10 - swipe), news.getPrevNews(10 - swipe)]);
+    }
+    expect((await news.getNextNews(10))?.id).toBe(9);
+    expect(server.all).toBe(1);
+    expect(store.data.has('PROD_KORVIL_NEWS_ALL')).toBe(false);
+  });
+
+  it('a fresh complete list the store refuses is used rather than the older one stored', async () => {
+    const { news, server, store } = setUp();
+    await news.loadAllNews();
+    server.total = 12;
+    store.failWrites = true;
+    await news.loadAllNews();
+    expect((await news.getFirstUnfocusedNews())?.id).toBe(12);
+    expect(server.all).toBe(2);
+  });
+
+  it.each([
+    ['a page number far beyond the pages stored', 30_000_000, []],
+    ['a page number that is no number', '"trois"', ['PROD_KORVIL_NEWS_LAST_5']],
+    ['the page number of the page stored', 5, []],
+  ])('clearing the pages with %s removes the stored pages up to it at once', async (_, stored, left) => {
+    const { news, store } = setUp();
+    for (const page of [0, 5]) store.data.set(`PROD_KORVIL_NEWS_LAST_${page}`, '[]');
+    store.data.set('PROD_KORVIL_NEWS_NB_PAGE_CACHED', typeof stored === 'number' ? String(stored) : stored);
+    // Keys that only begin like a page's are not pages.
+    for (const key of ['PROD_KORVIL_NEWS_LAST_05', 'PROD_KORVIL_NEWS_LAST_x']) store.data.set(key, '[]');
+    const removed = vi.spyOn(store, 'remove');
+    await news.clearNewsCache();
+    expect([...store.data.keys()].filter((key) => key.includes('NEWS_LAST')).sort()).toEqual(
+      ['PROD_KORVIL_NEWS_LAST_05', 'PROD_KORVIL_NEWS_LAST_x', ...left].sort(),
+    );
+    expect(store.data.has('PROD_KORVIL_NEWS_NB_PAGE_CACHED')).toBe(false);
+    expect(removed.mock.calls.length).toBeLessThanOrEqual(4);
+  });
+
+  it('a complete-list download called off before its answer stops its request, stores nothing and gives an empty list', async () => {
+    const { news, server, store } = setUp();
+    const answer = new Subject<unknown[]>();
+    server.getAllNews = () => answer;
+    const calledOff = new AbortController();
+    const download = news.loadAllNews(calledOff.signal);
+    expect(answer.observed).toBe(true);
+    calledOff.abort();
+    await expect(download).resolves.toEqual([]);
+    expect(answer.observed).toBe(false);
+    expect([...store.data.keys()].some((key) => key.endsWith('NEWS_ALL'))).toBe(false);
+  });
+
   it('a first screen fetched ahead of time costs no second request', async () => {
     const { news, server, events } = setUp();
     news.prefetchFirstScreen();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom, from } from 'rxjs';
-import { map, shareReplay, switchMap } from 'rxjs/operators';
+import { Observable, Subject, firstValueFrom, from, fromEvent } from 'rxjs';
+import { map, shareReplay, switchMap, takeUntil } from 'rxjs/operators';
 import { CacheAnswer, ContentCacheService, listOrAbsent, recordOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Identifier } from '../webservice/identifier';
@@ -41,6 +41,11 @@ export class NewsService {
   readonly lastListNews$ = new Subject<NewsListEvent>();
   readonly focusedNews$ = new Subject<News | null>();
   readonly listNewsByCategory$ = new Subject<News[]>();
+
+  /** The complete list last downloaded, while the store could not keep it. */
+  private _unstoredAllNews: News[] | null = null;
+  /** The download of the complete list under way for the paging, if any. */
+  private _allNewsDownload: Promise<News[]> | null = null;
 
   /** Requests started at start-up for the first screen, each used once by the fetch it stands for. */
   private readonly _early = new Map<'page0' | 'focus', Observable<unknown>>();
@@ -204,14 +209,24 @@ export class NewsService {
     return this._server.getNewsByid(id).pipe(map((payload) => mapResponseToFoundNews(payload, this._mapper)));
   }
 
-  async loadAllNews(): Promise<News[]> {
+  /** The complete list, fetched and stored; empty when the fetch fails or `signal` calls it off before the answer. */
+  async loadAllNews(signal?: AbortSignal): Promise<News[]> {
     let news: News[];
     try {
-      news = mapResponseToNewsDirect(await firstValueFrom(this._server.getAllNews()), this._mapper);
+      const request = this._server.getAllNews();
+      const payload = await firstValueFrom(signal ? request.pipe(takeUntil(fromEvent(signal, 'abort'))) : request);
+      news = mapResponseToNewsDirect(payload, this._mapper);
     } catch {
       return [];
     }
-    void this._storage.storeItem(this._storage.appNewsAllKey, news).catch(() => undefined);
+    // Held until the store has it: a full store would otherwise have every swipe download the whole list again.
+    this._unstoredAllNews = news;
+    this._storage.storeItem(this._storage.appNewsAllKey, news).then(
+      () => {
+        if (this._unstoredAllNews === news) this._unstoredAllNews = null;
+      },
+      () => undefined,
+    );
     return news;
   }
 
@@ -240,8 +255,12 @@ export class NewsService {
   }
 
   private async _completeList(): Promise<News[]> {
+    if (this._unstoredAllNews) return this._unstoredAllNews;
     const stored = await this._storage.restoreItem(this._storage.appNewsAllKey, mapJsonToNews, this._mapper);
-    return stored && stored.length ? stored : this.loadAllNews();
+    if (stored && stored.length) return stored;
+    // The previous and next articles are asked together: one download serves both.
+    this._allNewsDownload ??= this.loadAllNews().finally(() => (this._allNewsDownload = null));
+    return this._allNewsDownload;
   }
 
   // ---- new articles
@@ -295,11 +314,21 @@ export class NewsService {
 
   // ---- clearing
 
+  /**
+   * Removes the stored pages up to the page number stored last. Only the pages that exist are looked
+   * at: a huge number written by another version must not walk through millions of absent keys.
+   */
   async clearNewsCache(): Promise<void> {
-    const stored = await this._storage.restoreItem<unknown>(this._storage.appNewsNbPageCachedKey, jsonReader);
+    const [stored, pageKeys] = await Promise.all([
+      this._storage.restoreItem<unknown>(this._storage.appNewsNbPageCachedKey, jsonReader),
+      this._storage.getKeysStartWith(this._storage.appNewsLastPageKey(0).slice(0, -1)),
+    ]);
     const lastPage = typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 ? stored : 0;
-    const keys = [this._storage.appNewsTotalKey, this._storage.appNewsNbPageCachedKey];
-    for (let page = 0; page <= lastPage; page++) keys.push(this._storage.appNewsLastPageKey(page));
+    const pages = pageKeys.filter((key) => {
+      const page = Number(key.slice(key.lastIndexOf('_') + 1));
+      return Number.isInteger(page) && page <= lastPage && key === this._storage.appNewsLastPageKey(page);
+    });
+    const keys = [this._storage.appNewsTotalKey, this._storage.appNewsNbPageCachedKey, ...pages];
     await Promise.all(keys.map((key) => this._storage.removeItem(key)));
   }
 

@@ -15,6 +15,8 @@ interface NewsChoice {
   toggle: () => Promise<void>;
 }
 
+type PreferenceSwitch = 'calendarNotificationActivated' | 'newsNotificationActivated';
+
 /** How long a press on the information block lasts before it copies the token. */
 const LONG_PRESS_MS = 600;
 
@@ -41,6 +43,12 @@ export class ParametersPage implements OnInit, OnDestroy {
     { label: 'Officine', field: 'officine', toggle: () => this.settings.toggleOfficine() },
   ];
 
+  /** The handlers of the two preference switches, by the field each is bound to. */
+  private readonly _switchHandlers: Record<PreferenceSwitch, (on: boolean) => Promise<void>> = {
+    calendarNotificationActivated: (on) => this.settings.toggleCalendarNotification(on),
+    newsNotificationActivated: (on) => this.settings.toggleNewsNotification(on),
+  };
+
   constructor() {
     defineToggle();
   }
@@ -57,6 +65,18 @@ export class ParametersPage implements OnInit, OnDestroy {
   /** The new state of a toggle the user changed (the toolkit sends ionChange for user changes only). */
   checked(event: Event): boolean {
     return (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  }
+
+  /**
+   * Runs a preference switch's handler, then sets the switch to the record shown: when the save was
+   * refused that is the stored value again, which the binding alone does not redraw on a switch the
+   * user moved (its bound value never changed).
+   */
+  async preferenceSwitched(event: Event, field: PreferenceSwitch): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement;
+    await this._switchHandlers[field](this.checked(event));
+    const record = this.settings.parameters();
+    if (record) toggle.checked = record[field];
   }
 
   startPress(): void {

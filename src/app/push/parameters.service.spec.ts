@@ -230,15 +230,51 @@ describe('ParametersService', () => {
     expect(storedRecord().notificationActivated).toBe(false);
   });
 
-  it('a failed save keeps the change on screen, keeps the topics made and says so', async () => {
-    const { settings, store, subscribedTopics, toasts, loader } = await setUp();
+  it.each([
+    ['a line chosen', (s: ParametersService) => s.toggleBiologie()],
+    ['"Toutes les actualités" tapped', (s: ParametersService) => s.toggleAll()],
+    ['the news switch turned off', (s: ParametersService) => s.toggleNewsNotification(false)],
+    ['the calendar switch turned off', (s: ParametersService) => s.toggleCalendarNotification(false)],
+  ])('%s on a store that refuses the save: screen, store and topics stay as they were, and the user is told', async (_, act) => {
+    const { settings, store, push, stats, storedRecord, toasts, loader } = await setUp();
     store.failWrites = true;
-    await settings.toggleIndustrie();
+    await act(settings);
     await settle();
-    expect(settings.parameters()).toMatchObject({ allNews: false, industrie: true });
-    expect(subscribedTopics()).toEqual(['industrie']);
+    expect(settings.parameters()).toEqual({ ...defaultNotificationParameters(), notificationActivated: true });
+    expect(storedRecord()).toEqual(defaultNotificationParameters());
+    expect(push.topicCalls).toEqual([]);
+    expect(stats()).toEqual([]);
     expect(toasts).toEqual([SAVE_FAILED]);
     expect(loader).toEqual(['show', 'dismiss']);
+  });
+
+  it('quick taps are applied one after another, each on the record the one before stored', async () => {
+    const { settings, store, storedRecord, subscribedTopics } = await setUp();
+    store.holdWrites = true;
+    const taps = [settings.toggleBiologie(), settings.toggleOfficine(), settings.toggleBiologie(), settings.toggleIndustrie()];
+    let settled = false;
+    void Promise.all(taps).then(() => (settled = true));
+    for (let turn = 0; !settled && turn < 100; turn++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      // A device store may complete late writes newest first.
+      store.completeHeldWrites('newest-first');
+    }
+    await settle();
+    expect(settled).toBe(true);
+    const chosen = { ...defaultNotificationParameters(), allNews: false, ...lines({ officine: true, industrie: true }) };
+    expect(storedRecord()).toEqual(chosen);
+    expect(settings.parameters()).toEqual(chosen);
+    expect(subscribedTopics()).toEqual(['industrie', 'officine']);
+  });
+
+  it('a change is made on the stored record, so that it does not undo what another tab stored meanwhile', async () => {
+    const { settings, store, storedRecord } = await setUp();
+    const otherTab = { ...defaultNotificationParameters(), allNews: false, ...lines({ biologie: true }) };
+    store.data.set(PARAMETERS_KEY, JSON.stringify(otherTab));
+    await settings.toggleOfficine();
+    await settle();
+    expect(storedRecord()).toEqual({ ...otherTab, officine: true });
+    expect(settings.parameters()).toEqual({ ...otherTab, officine: true });
   });
 
   it('the eleventh tap on the title turns developer mode on, once; the count is the screen’s own', async () => {

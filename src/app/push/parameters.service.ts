@@ -5,7 +5,7 @@ import { DevModeService } from '../core/dev-mode.service';
 import { Clipboard } from '../platform/clipboard';
 import { StatsService } from '../stats/stats.service';
 import { OverlayService } from '../ui/overlay.service';
-import { NotificationParameters } from './notification-parameters';
+import { NotificationParameters, defaultNotificationParameters } from './notification-parameters';
 import { NotificationService } from './notification.service';
 
 const PUSH = AppConstants.PUSH;
@@ -85,6 +85,10 @@ export class ParametersService {
   private readonly _loader = this._overlay.loadingIndicator();
   private readonly _subscriptions = new Subscription();
   private _devModeTaps = 0;
+  /** The changes of the preferences asked so far: each starts once the one before is done. */
+  private _lastChange: Promise<unknown> = Promise.resolve();
+  /** The last answer of the permission check, which the next save stores; null before the first. */
+  private _permitted: boolean | null = null;
   private _pushToken: string | null = null;
 
   /** The record shown; null until the first one is published. */
@@ -120,47 +124,54 @@ export class ParametersService {
   }
 
   async toggleCalendarNotification(on: boolean): Promise<void> {
-    if (!this._change({ calendarNotificationActivated: on })) return;
     this._checkPermissionIfOff();
-    await this._save();
-    this._logSubscription(
-      on,
-      on ? StatsService.EVENT_PUSH_SUBSCRIPTION_EPHEMERIDE : StatsService.EVENT_PUSH_UNSUBSCRIPTION_EPHEMERIDE,
-      EPHEMERIDE,
-    );
-    if (on) this._notification.subscribeTopicNotification(PUSH.EPHEMERIDE);
-    else this._notification.unsubscribeTopicNotification(PUSH.EPHEMERIDE);
+    await this._apply((draft, later) => {
+      draft.calendarNotificationActivated = on;
+      later.push(() => {
+        this._logSubscription(
+          on,
+          on ? StatsService.EVENT_PUSH_SUBSCRIPTION_EPHEMERIDE : StatsService.EVENT_PUSH_UNSUBSCRIPTION_EPHEMERIDE,
+          EPHEMERIDE,
+        );
+        if (on) this._notification.subscribeTopicNotification(PUSH.EPHEMERIDE);
+        else this._notification.unsubscribeTopicNotification(PUSH.EPHEMERIDE);
+      });
+    });
   }
 
   async toggleNewsNotification(on: boolean): Promise<void> {
-    if (!this._change({ newsNotificationActivated: on })) return;
     this._checkPermissionIfOff();
-    this._change({ ...noLine(), allNews: on });
-    await this._save();
-    this._logSubscription(
-      on,
-      on ? StatsService.EVENT_PUSH_SUBSCRIPTION_ALL_NEWS : StatsService.EVENT_PUSH_UNSUBSCRIPTION_ALL_NEWS,
-      NEWS_ALL,
-    );
-    this._notification.defaultPushSubscriptions(on);
+    await this._apply((draft, later) => {
+      Object.assign(draft, noLine(), { newsNotificationActivated: on, allNews: on });
+      later.push(() => {
+        this._logSubscription(
+          on,
+          on ? StatsService.EVENT_PUSH_SUBSCRIPTION_ALL_NEWS : StatsService.EVENT_PUSH_UNSUBSCRIPTION_ALL_NEWS,
+          NEWS_ALL,
+        );
+        this._notification.defaultPushSubscriptions(on);
+      });
+    });
   }
 
-  async toggleAll(): Promise<void> {
-    const record = this.parameters();
-    if (!record) return;
-    const allNews = !record.allNews;
-    if (allNews) {
-      this._change({ ...noLine(), allNews });
-      this._logSubscription(true, StatsService.EVENT_PUSH_SUBSCRIPTION_ALL_NEWS, NEWS_ALL);
-      this._notification.defaultPushSubscriptions(true);
-    } else {
-      this._change({ allNews });
-      this._logSubscription(false, StatsService.EVENT_PUSH_UNSUBSCRIPTION_ALL_NEWS, NEWS_ALL);
-      this._notification.defaultPushSubscriptions(false);
-      // "All" is left only by choosing a line: with none chosen it comes straight back.
-      this._ifNothingIsSelected();
-    }
-    await this._save();
+  toggleAll(): Promise<void> {
+    return this._apply((draft, later) => {
+      draft.allNews = !draft.allNews;
+      if (draft.allNews) {
+        Object.assign(draft, noLine());
+        later.push(() => {
+          this._logSubscription(true, StatsService.EVENT_PUSH_SUBSCRIPTION_ALL_NEWS, NEWS_ALL);
+          this._notification.defaultPushSubscriptions(true);
+        });
+      } else {
+        later.push(() => {
+          this._logSubscription(false, StatsService.EVENT_PUSH_UNSUBSCRIPTION_ALL_NEWS, NEWS_ALL);
+          this._notification.defaultPushSubscriptions(false);
+        });
+        // "All" is left only by choosing a line: with none chosen it comes straight back.
+        this._ifNothingIsSelected(draft, later);
+      }
+    });
   }
 
   toggleBiologie(): Promise<void> {
@@ -234,49 +245,80 @@ export class ParametersService {
     }
   }
 
-  private async _toggleLine(field: LineField): Promise<void> {
-    const record = this.parameters();
+  private _toggleLine(field: LineField): Promise<void> {
     const line = LINES_OF_BUSINESS.find((candidate) => candidate.field === field);
-    if (!record || !line) return;
-    const chosen = !record[field];
-    this._change({ [field]: chosen });
-    if (record.allNews) {
-      void this._log(StatsService.EVENT_PUSH_UNSUBSCRIPTION_ALL_NEWS, contentType(NEWS_ALL));
-      this._notification.defaultPushSubscriptions(false, line.topic);
-    }
-    if (chosen) {
-      this._change({ allNews: false });
-      this._logSubscription(true, line.subscribed, line.contentType);
-      this._notification.subscribeTopicNotification(line.topic);
-    } else {
-      this._logSubscription(false, line.unsubscribed, line.contentType);
-      this._notification.unsubscribeTopicNotification(line.topic);
-      this._ifNothingIsSelected();
-    }
-    await this._save();
+    if (!line) return Promise.resolve();
+    return this._apply((draft, later) => {
+      const chosen = !draft[field];
+      draft[field] = chosen;
+      if (draft.allNews) {
+        later.push(() => {
+          void this._log(StatsService.EVENT_PUSH_UNSUBSCRIPTION_ALL_NEWS, contentType(NEWS_ALL));
+          this._notification.defaultPushSubscriptions(false, line.topic);
+        });
+      }
+      if (chosen) {
+        draft.allNews = false;
+        later.push(() => {
+          this._logSubscription(true, line.subscribed, line.contentType);
+          this._notification.subscribeTopicNotification(line.topic);
+        });
+      } else {
+        later.push(() => {
+          this._logSubscription(false, line.unsubscribed, line.contentType);
+          this._notification.unsubscribeTopicNotification(line.topic);
+        });
+        this._ifNothingIsSelected(draft, later);
+      }
+    });
   }
 
   /** With no line chosen, the member follows every line again. */
-  private _ifNothingIsSelected(): void {
-    const record = this.parameters();
-    if (!record || LINES_OF_BUSINESS.some(({ field }) => record[field])) return;
-    this._change({ allNews: true });
-    this._notification.defaultPushSubscriptions(true);
+  private _ifNothingIsSelected(draft: NotificationParameters, later: (() => void)[]): void {
+    if (LINES_OF_BUSINESS.some(({ field }) => draft[field])) return;
+    draft.allNews = true;
+    later.push(() => this._notification.defaultPushSubscriptions(true));
   }
 
-  /** Applies the change to the record shown; false while there is none. */
-  private _change(change: Partial<NotificationParameters>): boolean {
-    const record = this.parameters();
-    if (!record) return false;
-    this.parameters.set({ ...record, ...change });
-    return true;
+  /**
+   * Applies one change of the preferences once the changes asked before it are done, on the record
+   * the store holds then (another tab of the web build may have saved since this screen read it).
+   * The record is saved first; only a kept record changes the topics and is logged, so that the
+   * screen, the store and the topics always agree.
+   */
+  private _apply(change: (draft: NotificationParameters, later: (() => void)[]) => void): Promise<void> {
+    if (!this.parameters()) return Promise.resolve();
+    const run = this._lastChange.then(async () => {
+      void this._loader.show();
+      try {
+        const draft = { ...(await this._storedRecord()) };
+        if (this._permitted !== null) draft.notificationActivated = this._permitted;
+        const later: (() => void)[] = [];
+        change(draft, later);
+        this.parameters.set({ ...draft });
+        if (await this._save(draft)) for (const effect of later) effect();
+      } finally {
+        this._loader.dismiss();
+      }
+    });
+    this._lastChange = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The record last stored, or the one on show when the store cannot be read. */
+  private async _storedRecord(): Promise<NotificationParameters> {
+    try {
+      return await this._notification.restoreNotificationParameters();
+    } catch {
+      return this.parameters() ?? defaultNotificationParameters();
+    }
   }
 
   private _checkPermissionIfOff(): void {
     if (this.parameters()?.notificationActivated === false) void this._checkPermission();
   }
 
-  /** Records in memory whether notifications are permitted; the next save stores it. */
+  /** Records whether notifications are permitted, on screen at once; the next save stores it. */
   private async _checkPermission(): Promise<void> {
     let permitted: boolean;
     try {
@@ -284,20 +326,20 @@ export class ParametersService {
     } catch {
       return;
     }
-    this._change({ notificationActivated: permitted });
+    this._permitted = permitted;
+    const record = this.parameters();
+    if (record) this.parameters.set({ ...record, notificationActivated: permitted });
   }
 
-  private async _save(): Promise<void> {
-    const record = this.parameters();
-    if (!record) return;
-    void this._loader.show();
+  /** Saves the record; when the store refuses it, the stored record is put back on screen and the user is told. */
+  private async _save(record: NotificationParameters): Promise<boolean> {
     try {
       await this._notification.saveNotificationParameters(record);
+      return true;
     } catch {
-      // The change stays on screen and in memory; the member learns that it was not kept.
       void this._overlay.presentToast(SAVE_FAILED);
-    } finally {
-      this._loader.dismiss();
+      this.parameters.set({ ...(await this._storedRecord()) });
+      return false;
     }
   }
 

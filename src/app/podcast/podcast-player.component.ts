@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { PodcastComService } from '../core/podcast-com.service';
+import { MediaControls } from '../platform/media-controls';
 import { SoundLoadOptions, SoundWidget, SoundWidgetLoader } from '../platform/sound-widget';
 import type { News } from '../webservice/news';
+import { showPodcastInMediaControls } from './podcast-media-session';
 import { checkUrl, clampPosition, extractApiTrackUrl } from './podcast-urls';
 
 /** A load the widget has not confirmed by then counts as failed, so the screen does not wait for ever. */
@@ -66,6 +68,7 @@ export class PodcastPlayer {
     com.positionChanged$.pipe(until()).subscribe((ms) => this._seek(ms));
     com.durationRequest$.pipe(until()).subscribe(() => this._sendDuration());
     destroyRef.onDestroy(() => this._clearLoadTimer());
+    showPodcastInMediaControls(com, inject(MediaControls), destroyRef, inject(DOCUMENT).baseURI);
 
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this._widgetReady = this._startWidget(inject(SoundWidgetLoader), host);

@@ -2,16 +2,15 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef,
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
 import { DayCalendar } from '../webservice/day-calendar';
-import { addDays, addMonths, diffDate, forwardMoves } from './calendar-days';
+import { addDays, addMonths, backMoves, diffDate, firstCalendarDay, forwardMoves } from './calendar-days';
 import { CalendarService } from './calendar.service';
-import { localIsoText, parsePickerValue, pickerDateText } from './day-texts';
+import { localDayText, localIsoText, parsePickerValue, shortDateText } from './day-texts';
 import { DayPickerElements } from './picker-elements.directive';
 
 /** The picker offers nothing before the first day of the calendar. */
-export const PICKER_MIN_DATE = '2017-01-01';
+export const PICKER_MIN_DATE = localDayText(firstCalendarDay());
 
 /** Tells apart the headings of two calendars on screen at once, while one events screen replaces another. */
 let calendarsMade = 0;
@@ -24,7 +23,7 @@ let calendarsMade = 0;
   selector: 'calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The picker's elements are used only inside a deferred block, so they load with the calendar's first entry.
-  imports: [IonButton, IonIcon, DayPickerElements, HtmlRender, FrenchDatePipe],
+  imports: [IonButton, IonIcon, DayPickerElements, HtmlRender],
   // The picker is the toolkit's own elements, bound by their properties and events.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './day-calendar.component.html',
@@ -44,12 +43,16 @@ export class DayCalendarView {
   readonly maxDate = signal(localIsoText(this._selectedDate));
   readonly nextDayIsEnabled = signal(false);
   readonly nextMonthIsEnabled = signal(false);
+  readonly previousDayIsEnabled = signal(true);
+  readonly previousMonthIsEnabled = signal(true);
   readonly isLoading = signal(false);
   readonly answerIsShowing = signal(false);
 
   readonly minDate = PICKER_MIN_DATE;
   /** The picker's own text, with the application's short month names. */
-  readonly pickerText = computed(() => pickerDateText(parsePickerValue(this.date())));
+  readonly pickerText = computed(() => shortDateText(parsePickerValue(this.date())));
+  /** The day of the entry on show, written as the picker writes days, so the two never disagree. */
+  readonly headingDate = computed(() => shortDateText(this.calendar()?.questionDate ?? null));
   readonly setClasses = computed(() => ({ active: this.isLoading() }));
   protected readonly _pickerIsOpen = signal(false);
   protected readonly _headingId = `day-calendar-heading-${++calendarsMade}`;
@@ -94,27 +97,33 @@ export class DayCalendarView {
     return diffDate(a, b);
   }
 
-  /** Opens the forward moves that stay at or before today, today taken afresh. */
+  /**
+   * Opens the moves that stay between the calendar's first day and today, today taken afresh.
+   */
   disableButton(selected: Date): void {
-    const moves = forwardMoves(selected, new Date());
-    this.nextDayIsEnabled.set(moves.nextDayIsEnabled);
-    this.nextMonthIsEnabled.set(moves.nextMonthIsEnabled);
+    const forward = forwardMoves(selected, new Date());
+    const back = backMoves(selected);
+    this.nextDayIsEnabled.set(forward.nextDayIsEnabled);
+    this.nextMonthIsEnabled.set(forward.nextMonthIsEnabled);
+    this.previousDayIsEnabled.set(back.previousDayIsEnabled);
+    this.previousMonthIsEnabled.set(back.previousMonthIsEnabled);
   }
 
+  // Each move checks its own flag as well: a second tap can land before the disabled button is drawn.
   previousDay(): void {
-    this._moveTo(addDays(this._selectedDate, -1));
+    if (this.previousDayIsEnabled()) this._moveTo(addDays(this._selectedDate, -1));
   }
 
   nextDay(): void {
-    this._moveTo(addDays(this._selectedDate, 1));
+    if (this.nextDayIsEnabled()) this._moveTo(addDays(this._selectedDate, 1));
   }
 
   previousMonth(): void {
-    this._moveTo(addMonths(this._selectedDate, -1));
+    if (this.previousMonthIsEnabled()) this._moveTo(addMonths(this._selectedDate, -1));
   }
 
   nextMonth(): void {
-    this._moveTo(addMonths(this._selectedDate, 1));
+    if (this.nextMonthIsEnabled()) this._moveTo(addMonths(this._selectedDate, 1));
   }
 
   /** A picked day becomes the selection; an empty value asks again for the current one. */

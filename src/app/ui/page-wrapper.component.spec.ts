@@ -5,6 +5,7 @@ import { MenuOpener } from '../core/menu-opener.service';
 import { PodcastComService } from '../core/podcast-com.service';
 import { DeviceCalendar } from '../platform/device-calendar';
 import { FakeDeviceCalendar } from '../platform/testing/fake-device-calendar';
+import { PODCAST_PLAYER } from '../core/podcast-player-loader';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
 import { PageWrapper } from './page-wrapper.component';
@@ -38,6 +39,7 @@ async function renderFrame(inputs: Record<string, unknown>, beforeCreate: () => 
         },
       },
       { provide: PODCAST_SCREEN, useValue: async () => class PodcastScreen {} },
+      { provide: PODCAST_PLAYER, useValue: async () => class PodcastPlayer {} },
     ],
   });
   TestBed.overrideComponent(PageWrapper, { set: { template: '', imports: [] } });

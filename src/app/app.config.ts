@@ -4,8 +4,8 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './core/ionic.providers';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from './core/navigation.service';
-import { PODCAST_PAGE, SCREENS } from './core/screens';
-import { provideWebAppWorker } from './core/web-app-worker';
+import { PODCAST_PAGE, SCREENS } from './shell/screens';
+import { provideWebAppWorker } from './shell/web-app-worker';
 import { providePlatform } from './platform/platform.providers';
 import { registerAppIcons } from './ui/app-icons';
 

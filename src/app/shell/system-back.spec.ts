@@ -3,7 +3,7 @@ import { FakeAppLinks } from '../platform/testing/fake-app-links';
 import { FakeHistoryWindow, settle } from '../platform/testing/fake-history-window';
 import { FakeSystemBack } from '../platform/testing/fake-system-back';
 import type { News } from '../webservice/news';
-import type { ScreenKey } from './screen-keys';
+import type { ScreenKey } from '../core/screen-keys';
 import { ARTICLE_NOT_OPENED, type BackStep, SystemBackRule, articleIdInAddress, articleIdInLink, screenAddress } from './system-back';
 
 const CONTENT_ORIGIN = 'https://contenu.exemple.fr';

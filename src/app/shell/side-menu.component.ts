@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AdditionalLink } from '../webservice/additional-link';
 import type { MenuEntry, MenuPage } from './menu-page';
-import { ShellState } from './shell-state.service';
+import { ShellState } from '../core/shell-state.service';
 
 /** The side menu: the pages with the server's extra links among them, "À propos", and the two social buttons. */
 @Component({

@@ -159,11 +159,19 @@ export async function subscribedTopics(page: Page): Promise<string[]> {
   return [...topics].sort();
 }
 
-/** Sends a push notification with these data to the application of the e2e build, as the push service would. */
-export async function postNotification(page: Page, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate(({ channel, payload }) => new BroadcastChannel(channel).postMessage(payload), {
+/**
+ * Hands a push message with these data to the application of the e2e build, as the push service
+ * would: one the member tapped, unless `tapped` is false (it arrived while the app was in front);
+ * `id` is the push service's identifier of the message, the same for each of its deliveries.
+ */
+export async function postNotification(
+  page: Page,
+  data: Record<string, unknown>,
+  { tapped = true, id = null }: { tapped?: boolean; id?: string | null } = {},
+): Promise<void> {
+  await page.evaluate(({ channel, message }) => new BroadcastChannel(channel).postMessage(message), {
     channel: PUSH_CHANNEL,
-    payload: data,
+    message: { data, tapped, id },
   });
 }
 

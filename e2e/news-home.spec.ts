@@ -50,9 +50,30 @@ test('the new-articles button shows only after the first timed check finds an ar
   const button = page.getByRole('button', { name: 'Voir les nouvelles actualités' });
   await expect(button).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(9_000);
+  // A pill, centred across the screen.
+  await expect(button).toHaveCSS('border-radius', '64px');
+  const box = (await button.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
   await button.click();
   await expect(button).toBeHidden();
   await expect(rows(page).first()).toContainText('Rupture de stock : point de situation');
+});
+
+test('two taps on a row within one frame open one article screen: back returns to the home', async ({ page }) => {
+  await openAsReturningUser(page);
+  await expect(rows(page)).toHaveCount(9);
+  const title = (await rows(page).first().locator('.row-title').textContent())!;
+  await rows(page)
+    .first()
+    .evaluate((row: HTMLElement) => {
+      row.click();
+      row.click();
+    });
+  const detail = page.locator('page-news-detail');
+  await expect(detail.last().locator('swiper-slide.swiper-slide-active news-detail h1')).toHaveText(title);
+  await detail.last().getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(rows(page).first()).toBeVisible();
 });
 
 test('first launch offline: only the error text, no list, no hanging indicator', async ({ page }) => {

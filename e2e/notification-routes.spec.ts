@@ -66,6 +66,43 @@ test('a news notification on a news detail stacks a second one; back returns to 
   await expect(detailTitle(page)).toHaveText(FIRST);
 });
 
+test('a burst of thirty news notifications opens one article, the last one; back returns to the home', async ({ page }) => {
+  await openHome(page);
+  const ids = [...Array.from({ length: 29 }, (_, i) => String(1030 + i)), '1058'];
+  for (const id of ids) await postNotification(page, { type: 'news', id });
+  await expect(detailTitle(page)).toHaveText(SECOND);
+  await expect(page.locator('page-news-detail')).toHaveCount(1);
+  await page.locator('page-news-detail').last().getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page.locator('page-news-detail')).toHaveCount(0);
+  await expect(page.locator('page-home').getByRole('button', { name: FIRST })).toBeVisible();
+});
+
+test('a message arriving in front opens nothing until it is tapped, an alert its pop-up; no message opens twice', async ({
+  page,
+  server,
+}) => {
+  await openHome(page);
+  server.clearRequests();
+  const articleRequests = () => server.requests().filter((url) => url.includes('/news-by-id'));
+  // The member reads on: news and calendar messages that arrive leave the screen alone.
+  await postNotification(page, { type: 'news', id: '1059' }, { tapped: false, id: 'm1' });
+  await postNotification(page, { type: 'ephemeride', date: '2026-12-23' }, { tapped: false, id: 'm2' });
+  // An alert arriving in front opens its pop-up, and the tap on its banner opens nothing more.
+  await postNotification(page, { type: 'alert', id: '5002' }, { tapped: false, id: 'm3' });
+  await postNotification(page, { type: 'alert', id: '5002' }, { tapped: true, id: 'm3' });
+  await expect(alertModal(page).getByRole('heading', { name: VACCINE_ALERT })).toBeVisible();
+  await page.locator('ion-modal.alert-modal ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(alertModal(page)).toHaveCount(0);
+  expect(server.requests().filter((url) => url.endsWith('/alerts'))).toHaveLength(1);
+
+  // The news message tapped later opens its article, once, though both listeners tell of the tap.
+  await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
+  await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
+  await expect(detailTitle(page)).toHaveText(FIRST);
+  expect(articleRequests()).toEqual([expect.stringContaining('id=1059&')]);
+  await expect(page.locator('page-events')).toHaveCount(0);
+});
+
 test('an identifier with "&", "#" or spaces asks for itself only, and an unknown article opens nothing', async ({ page, server }) => {
   await openHome(page);
   server.clearRequests();

@@ -4,6 +4,7 @@ import { OverlayService } from '../ui/overlay.service';
 import type { News } from '../webservice/news';
 import { NavigationService, SCREEN_LOAD_FAILED, SCREEN_REGISTRY, ScreenRef } from './navigation.service';
 import type { ScreenKey } from './screen-keys';
+import { FakeIonNav } from './testing/fake-ion-nav';
 
 class Screen {}
 
@@ -75,6 +76,47 @@ describe('NavigationService', () => {
     const { service } = setUp(async () => Promise.reject(new Error('offline')));
     TestBed.inject(OverlayService).presentToast = async () => Promise.reject(new Error('toast code offline'));
     await expect(service.push('newsFilter')).resolves.toBe(false);
+  });
+});
+
+describe('NavigationService bursts', () => {
+  function onFakeStack() {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SCREEN_REGISTRY, useValue: new Proxy({}, { get: (_registry, key) => ({ load: async () => key }) }) },
+        { provide: OverlayService, useValue: {} },
+      ],
+    });
+    const service = TestBed.inject(NavigationService);
+    const nav = new FakeIonNav();
+    service.attach(nav.asIonNav());
+    const titles = () => nav.views.map((view) => (view.params?.['news'] as News | undefined)?.title ?? view.component);
+    return { service, nav, titles };
+  }
+  const article = (title: string) => ({ news: { id: title, title } as News, focusedNews: null });
+
+  it('two taps within one frame open one screen; a screen pushed while another is on its way goes on top of it', async () => {
+    const { service, titles } = onFakeStack();
+    await service.setRoot('newsHome');
+    const taps = [service.push('newsDetail', article('A')), service.push('newsDetail', article('A'))];
+    const other = service.push('newsFilter');
+    expect(await Promise.all([...taps, other])).toEqual([true, false, true]);
+    expect(titles()).toEqual(['newsHome', 'A', 'newsFilter']);
+    // Once on show, the same screen can be pushed again (a related article opened from it).
+    await service.push('newsDetail', article('B'));
+    expect(titles()).toEqual(['newsHome', 'A', 'newsFilter', 'B']);
+  });
+
+  it('a screen pushed in place of the one on top replaces it; one that is no longer on top stays under the new one', async () => {
+    const { service, titles } = onFakeStack();
+    await service.setRoot('newsHome');
+    const first = await service.pushInPlaceOf(null, 'newsDetail', article('A'));
+    const second = await service.pushInPlaceOf(first, 'newsDetail', article('B'));
+    expect(titles()).toEqual(['newsHome', 'B']);
+    // The member opened another screen over it: nothing is taken from under that one.
+    await service.push('newsFilter');
+    await service.pushInPlaceOf(second, 'newsDetail', article('C'));
+    expect(titles()).toEqual(['newsHome', 'B', 'newsFilter', 'C']);
   });
 });
 

@@ -19,6 +19,11 @@ export const PODCAST_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('
 
 export const SCREEN_LOAD_FAILED = "La page n'a pas pu être ouverte. Vérifiez votre connexion.";
 
+/** A screen that `pushInPlaceOf` opened, by the parameters the toolkit keeps for it. */
+export interface StackedScreen {
+  readonly params: Record<string, unknown>;
+}
+
 /** The main navigation stack of the shell: set the root, push. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -27,6 +32,8 @@ export class NavigationService {
   private _attach!: (nav: IonNav) => void;
   private readonly _nav = new Promise<IonNav>((resolve) => (this._attach = resolve));
   private _opensOnTop = false;
+  /** The screens being pushed: a second push of one of them before it is on show is ignored. */
+  private readonly _pushing = new Set<ScreenKey>();
   /** The key each screen's code was opened under, to name the screens on the stack. */
   private readonly _keys = new Map<unknown, ScreenKey>();
 
@@ -61,13 +68,38 @@ export class NavigationService {
     return true;
   }
 
-  /** Opens the screen on top of the current one; false, with the user told, when its code could not be fetched. */
+  /**
+   * Opens the screen on top of the current one. False when it did not open: its code could not be
+   * fetched (the user is told), or the same screen was still on its way from an earlier push, as
+   * two taps on one row within a frame ask for.
+   */
   async push<K extends ScreenKey>(key: K, ...args: ScreenArgs<K>): Promise<boolean> {
-    const opening = await this._open(key, args);
-    if (!opening) return false;
-    this._opensOnTop = true;
-    await opening.nav.push(opening.component, opening.params);
-    return true;
+    return (await this.pushInPlaceOf(null, key, ...args)) !== null;
+  }
+
+  /**
+   * Opens the screen on top, as `push` does; when `previous` is still the screen on top, it leaves
+   * the stack under the new one, so that the back button skips it. Gives the screen opened, or null
+   * when it did not open.
+   */
+  async pushInPlaceOf<K extends ScreenKey>(previous: StackedScreen | null, key: K, ...args: ScreenArgs<K>): Promise<StackedScreen | null> {
+    if (this._pushing.has(key)) return null;
+    this._pushing.add(key);
+    try {
+      const opening = await this._open(key, args);
+      if (!opening) return null;
+      const { nav, component, params } = opening;
+      const replaced = previous !== null && (await nav.getActive())?.params === previous.params;
+      this._opensOnTop = true;
+      await nav.push(component, params);
+      if (replaced) {
+        const index = await this._indexOf(nav, previous.params);
+        if (index >= 0) await nav.removeIndex(index, 1, { animated: false });
+      }
+      return { params };
+    } finally {
+      this._pushing.delete(key);
+    }
   }
 
   /** The navigation stack itself, once the shell has it. */
@@ -78,6 +110,15 @@ export class NavigationService {
   /** The key a screen on the stack was opened under, from its component. */
   keyOf(component: unknown): ScreenKey | undefined {
     return this._keys.get(component);
+  }
+
+  /** Where the screen opened with these parameters stands on the stack, or -1. */
+  private async _indexOf(nav: IonNav, params: Record<string, unknown>): Promise<number> {
+    // The toolkit's navigation tells its length only through its views: the first missing one ends it.
+    for (let index = 0, view = await nav.getByIndex(0); view; view = await nav.getByIndex(++index)) {
+      if (view.params === params) return index;
+    }
+    return -1;
   }
 
   private async _open(key: ScreenKey, [params]: unknown[]) {

@@ -51,6 +51,9 @@ export class NewsHomePage implements OnInit {
 
   private _page = 0;
   private _refresher: HTMLIonRefresherElement | null = null;
+  /** Calls off the complete-list download still waiting for an idle moment; the one under way stops with the screen. */
+  private _cancelAllNews: () => void = () => undefined;
+  private readonly _allNews = new AbortController();
 
   ngOnInit(): void {
     void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_HOME });
@@ -60,9 +63,7 @@ export class NewsHomePage implements OnInit {
     this._news.lastListNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((event) => this._onList(event));
     this._news.focusedNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((news) => {
       this.focusedNews.set(news);
-      // The detail screen pages through the complete list: fetch it again with the fresh focus
-      // article, once the rows are drawn (it is the largest answer of the feed).
-      afterIdle(() => void this._news.loadAllNews());
+      this._downloadAllNews();
     });
 
     timer(FIRST_CHECK_MS, CHECK_EVERY_MS)
@@ -73,11 +74,25 @@ export class NewsHomePage implements OnInit {
           () => undefined,
         );
       });
-    this._destroyRef.onDestroy(() => this._loader.dismiss());
+    this._destroyRef.onDestroy(() => {
+      this._loader.dismiss();
+      this._cancelAllNews();
+      this._allNews.abort();
+    });
 
     void this._news.reloadNews(false);
     void this._news.reloadFocusedNews(false);
     void this.showNewsFirstUse();
+  }
+
+  /**
+   * The detail screen pages through the complete list: it is fetched again with each fresh focus
+   * article, once the rows are drawn (it is the largest answer of the feed). Focus articles in a
+   * row (the store's, then the server's) wait for one idle moment and ask once.
+   */
+  private _downloadAllNews(): void {
+    this._cancelAllNews();
+    this._cancelAllNews = afterIdle(() => void this._news.loadAllNews(this._allNews.signal));
   }
 
   private _onList(event: NewsListEvent): void {
@@ -132,10 +147,12 @@ export class NewsHomePage implements OnInit {
       });
     });
 
+  /** The guide to the news home, once per installation; an unreadable flag shows nothing, and a guide that cannot open is left out. */
   async showNewsFirstUse(): Promise<void> {
-    if (await this._storage.isNotNewsFirstAccess()) return;
+    const seen = await this._storage.isNotNewsFirstAccess().catch(() => true);
+    if (seen) return;
     await this._storage.registerNewsFirstAccess().catch(() => undefined);
-    await this._firstUse.open(FistUseItemEnum.News);
+    await this._firstUse.open(FistUseItemEnum.News).catch(() => undefined);
   }
 
   openNews(news: News, focusedNews: News | null): void {

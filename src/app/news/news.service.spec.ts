@@ -286,6 +286,19 @@ describe('NewsService', () => {
     expect(removed.mock.calls.length).toBeLessThanOrEqual(4);
   });
 
+  it('a complete-list download called off before its answer stops its request, stores nothing and gives an empty list', async () => {
+    const { news, server, store } = setUp();
+    const answer = new Subject<unknown[]>();
+    server.getAllNews = () => answer;
+    const calledOff = new AbortController();
+    const download = news.loadAllNews(calledOff.signal);
+    expect(answer.observed).toBe(true);
+    calledOff.abort();
+    await expect(download).resolves.toEqual([]);
+    expect(answer.observed).toBe(false);
+    expect([...store.data.keys()].some((key) => key.endsWith('NEWS_ALL'))).toBe(false);
+  });
+
   it('a first screen fetched ahead of time costs no second request', async () => {
     const { news, server, events } = setUp();
     news.prefetchFirstScreen();

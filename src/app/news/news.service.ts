@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom, from } from 'rxjs';
-import { map, shareReplay, switchMap } from 'rxjs/operators';
+import { Observable, Subject, firstValueFrom, from, fromEvent } from 'rxjs';
+import { map, shareReplay, switchMap, takeUntil } from 'rxjs/operators';
 import { CacheAnswer, ContentCacheService, listOrAbsent, recordOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Identifier } from '../webservice/identifier';
@@ -209,10 +209,13 @@ export class NewsService {
     return this._server.getNewsByid(id).pipe(map((payload) => mapResponseToFoundNews(payload, this._mapper)));
   }
 
-  async loadAllNews(): Promise<News[]> {
+  /** The complete list, fetched and stored; empty when the fetch fails or `signal` calls it off before the answer. */
+  async loadAllNews(signal?: AbortSignal): Promise<News[]> {
     let news: News[];
     try {
-      news = mapResponseToNewsDirect(await firstValueFrom(this._server.getAllNews()), this._mapper);
+      const request = this._server.getAllNews();
+      const payload = await firstValueFrom(signal ? request.pipe(takeUntil(fromEvent(signal, 'abort'))) : request);
+      news = mapResponseToNewsDirect(payload, this._mapper);
     } catch {
       return [];
     }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { onlyOnDevice } from './only-on-device';
-import { PushData, PushMessaging } from './push-messaging';
+import { PushMessage, PushMessaging } from './push-messaging';
 
 /** A web page has no push service: nothing is bound, no permission is held, no message arrives. */
 @Injectable()
@@ -29,7 +29,7 @@ export class BrowserPushMessaging extends PushMessaging {
     return () => undefined;
   }
 
-  onNotification(_callback: (data: PushData | null) => void): () => void {
+  onNotification(_callback: (message: PushMessage) => void): () => void {
     return () => undefined;
   }
 }

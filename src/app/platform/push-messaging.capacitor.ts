@@ -3,7 +3,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { lazyPlugin } from './lazy-plugin';
 import { listenerGroup } from './plugin-listeners';
-import { PushData, PushMessaging } from './push-messaging';
+import { PushData, PushMessage, PushMessaging } from './push-messaging';
 
 /** Push messaging of the native shell, through Firebase Cloud Messaging and its topics. */
 @Injectable()
@@ -43,19 +43,26 @@ export class CapacitorPushMessaging extends PushMessaging {
     return listenerGroup(this._messaging().then((messaging) => [messaging.addListener('tokenReceived', (event) => callback(event.token))]));
   }
 
-  /** Both the messages that arrive while the application is in front and those the user taps. */
-  onNotification(callback: (data: PushData | null) => void): () => void {
-    const deliver = (notification: Notification | undefined) => callback(dataOf(notification));
+  /** Both the messages that arrive while the application is in front and those the member taps. */
+  onNotification(callback: (message: PushMessage) => void): () => void {
     return listenerGroup(
       this._messaging().then((messaging) => [
-        messaging.addListener('notificationReceived', (event) => deliver(event.notification)),
-        messaging.addListener('notificationActionPerformed', (event) => deliver(event.notification)),
+        messaging.addListener('notificationReceived', (event) => callback(pushMessageOf(event.notification, false))),
+        messaging.addListener('notificationActionPerformed', (event) => callback(pushMessageOf(event.notification, true))),
       ]),
     );
   }
 }
 
-function dataOf(notification: Notification | undefined): PushData | null {
-  const data = notification?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PushData) : null;
+/**
+ * A message as the plugin reports it. Its identifier is the plugin's, or else the one the push
+ * service writes in the data, so that a message told by both listeners is known for one.
+ */
+export function pushMessageOf(notification: Notification | undefined, tapped: boolean): PushMessage {
+  const raw = notification?.data;
+  const data = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as PushData) : null;
+  const id = [notification?.id, data?.['google.message_id'], data?.['gcm.message_id']].find(
+    (value): value is string => typeof value === 'string' && value !== '',
+  );
+  return { data, tapped, id: id ?? null };
 }

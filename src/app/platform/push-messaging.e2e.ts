@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { PushData, PushMessaging } from './push-messaging';
+import { PushData, PushMessage, PushMessaging } from './push-messaging';
 
-/** The same-origin channel on which a browser test posts the data of a notification. */
+/** The same-origin channel on which a browser test posts a message: `{ data, tapped, id }`, as a device hands it over. */
 export const E2E_PUSH_CHANNEL = 'ulvane-e2e-push';
 
 /** One topic call, as the application made it. */
@@ -25,19 +25,19 @@ declare global {
 
 /**
  * A push service a browser test drives: it is available with permission granted, its token is
- * "e2e-token", it records every topic call on `window.ulvaneE2ePush`, and it hands the payloads
+ * "e2e-token", it records every topic call on `window.ulvaneE2ePush`, and it hands the messages
  * posted on E2E_PUSH_CHANNEL to the notification listeners. Built only into the browser tests' build.
  */
 @Injectable()
 export class ScriptablePushMessaging extends PushMessaging {
   private readonly _record: E2ePushRecord = (window.ulvaneE2ePush = { topicCalls: [], delivered: 0 });
-  private readonly _listeners = new Set<(data: PushData | null) => void>();
+  private readonly _listeners = new Set<(message: PushMessage) => void>();
   /** As on a device, a notification that arrives before anyone listens waits for the first listener. */
-  private _waiting: (PushData | null)[] = [];
+  private _waiting: PushMessage[] = [];
 
   constructor() {
     super();
-    new BroadcastChannel(E2E_PUSH_CHANNEL).onmessage = (event: MessageEvent<unknown>) => this._deliver(dataOf(event.data));
+    new BroadcastChannel(E2E_PUSH_CHANNEL).onmessage = (event: MessageEvent<unknown>) => this._deliver(messageOf(event.data));
   }
 
   isAvailable(): boolean {
@@ -68,24 +68,29 @@ export class ScriptablePushMessaging extends PushMessaging {
     return () => undefined;
   }
 
-  onNotification(callback: (data: PushData | null) => void): () => void {
+  onNotification(callback: (message: PushMessage) => void): () => void {
     this._listeners.add(callback);
     const waiting = this._waiting;
     this._waiting = [];
-    for (const data of waiting) this._deliver(data);
+    for (const message of waiting) this._deliver(message);
     return () => this._listeners.delete(callback);
   }
 
-  private _deliver(data: PushData | null): void {
+  private _deliver(message: PushMessage): void {
     if (!this._listeners.size) {
-      this._waiting.push(data);
+      this._waiting.push(message);
       return;
     }
     this._record.delivered++;
-    for (const listener of this._listeners) listener(data);
+    for (const listener of this._listeners) listener(message);
   }
 }
 
-function dataOf(message: unknown): PushData | null {
-  return typeof message === 'object' && message !== null && !Array.isArray(message) ? (message as PushData) : null;
+function messageOf(posted: unknown): PushMessage {
+  const { data, tapped, id } = (typeof posted === 'object' && posted !== null ? posted : {}) as Record<string, unknown>;
+  return {
+    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as PushData) : null,
+    tapped: tapped !== false,
+    id: typeof id === 'string' ? id : null,
+  };
 }

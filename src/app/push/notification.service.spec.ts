@@ -67,6 +67,81 @@ describe('NotificationService', () => {
   });
 
   it.each([
+    [
+      'a news message arriving in front',
+      [
+        { type: 'news', id: 42 },
+        { tapped: false, id: 'm1' },
+      ],
+      [],
+    ],
+    [
+      'a calendar message arriving in front',
+      [
+        { type: 'ephemeride', date: '2026-12-23' },
+        { tapped: false, id: 'm1' },
+      ],
+      [],
+    ],
+    [
+      'an alert arriving in front',
+      [
+        { type: 'alert', id: 'a7' },
+        { tapped: false, id: 'm1' },
+      ],
+      ['alert a7'],
+    ],
+    [
+      'a news message arriving in front, then tapped',
+      [
+        { type: 'news', id: 42 },
+        { tapped: false, id: 'm1' },
+        { tapped: true, id: 'm1' },
+      ],
+      ['news 42'],
+    ],
+    [
+      'an alert arriving in front, then tapped',
+      [
+        { type: 'alert', id: 'a7' },
+        { tapped: false, id: 'm1' },
+        { tapped: true, id: 'm1' },
+      ],
+      ['alert a7'],
+    ],
+    [
+      'one tap told by both listeners',
+      [
+        { type: 'news', id: 42 },
+        { tapped: true, id: 'm1' },
+        { tapped: true, id: 'm1' },
+      ],
+      ['news 42'],
+    ],
+    [
+      'two messages about one article',
+      [
+        { type: 'news', id: 42 },
+        { tapped: true, id: 'm1' },
+        { tapped: true, id: 'm2' },
+      ],
+      ['news 42', 'news 42'],
+    ],
+  ] as const)(
+    'only what the member taps opens a screen, an alert in front its pop-up, each message once: %s',
+    async (_case, [data, ...deliveries], routed) => {
+      const { service, push } = setUp(true);
+      await service.initSubscription();
+      const seen: string[] = [];
+      service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
+      service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
+      service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
+      for (const delivery of deliveries) push.emitNotification(data, delivery);
+      expect(seen).toEqual(routed);
+    },
+  );
+
+  it.each([
     [{ notificationActivated: false }, []],
     [{ allNews: false, biologie: true }, ['alert', 'ephemeride', 'defaultnews']],
     [{ calendarNotificationActivated: false, newsNotificationActivated: false }, ['alert']],

@@ -2,11 +2,12 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppConstants } from '../core/app-constants';
 import { StorageService, jsonReader } from '../core/storage.service';
-import { PushData, PushMessaging } from '../platform/push-messaging';
+import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { errorText } from '../ui/error-text';
 import { NotificationParameters, defaultNotificationParameters, readNotificationParameters } from './notification-parameters';
 
 const PUSH = AppConstants.PUSH;
+const ROUTED_MESSAGES_KEPT = 50;
 
 /** Push topics and notifications, and the stored push preferences. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +17,8 @@ export class NotificationService implements OnDestroy {
 
   private _bound = false;
   private _stopListening: (() => void)[] = [];
+  /** The identifiers of the messages routed lately, oldest first. */
+  private readonly _routedMessages = new Set<string>();
 
   readonly notificationParameters$ = new Subject<NotificationParameters>();
   readonly notifiedNews$ = new Subject<unknown>();
@@ -130,7 +133,7 @@ export class NotificationService implements OnDestroy {
     );
     this._stopListening.push(
       this._push.onTokenRefresh(() => void this._renewTopics()),
-      this._push.onNotification((data) => this._route(data)),
+      this._push.onNotification((message) => this._route(message)),
     );
   }
 
@@ -151,10 +154,23 @@ export class NotificationService implements OnDestroy {
     }
   }
 
-  private _route(data: PushData | null): void {
+  /**
+   * Only what the member taps opens a screen: a message arriving while the application is in front
+   * opens nothing by itself, except an alert, whose pop-up is the way it is told. A message comes
+   * by both ways when the member taps one that arrived in front: it opens once.
+   */
+  private _route({ data, tapped, id }: PushMessage): void {
     try {
       if (!data) return;
-      switch (data['type']) {
+      const type = data['type'];
+      if (!tapped && type !== 'alert') return;
+      if (id !== null) {
+        if (this._routedMessages.has(id)) return;
+        this._routedMessages.add(id);
+        // The latest identifiers are enough: both deliveries of a message come close together.
+        if (this._routedMessages.size > ROUTED_MESSAGES_KEPT) this._routedMessages.delete(this._routedMessages.values().next().value!);
+      }
+      switch (type) {
         case 'news':
           this.notifiedNews$.next(data['id']);
           break;

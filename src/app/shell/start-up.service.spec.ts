@@ -62,6 +62,10 @@ async function start(options: { earlierLaunch?: boolean; platformFails?: boolean
           preload: (key: ScreenKey) => steps.push(`preload ${key}`),
           setRoot: async (key: ScreenKey) => (roots.push(key), steps.push('root'), true),
           push: async (key: ScreenKey, params: unknown) => (pushed.push({ key, params }), true),
+          pushInPlaceOf: async (_previous: unknown, key: ScreenKey, params: Record<string, unknown>) => (
+            pushed.push({ key, params }),
+            { params }
+          ),
         },
       },
       { provide: NewsService, useValue: news },
@@ -171,9 +175,20 @@ describe('StartUpService badge counters', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
-        { provide: NavigationService, useValue: {} },
-        { provide: NewsService, useValue: { lastListNews$: new Subject(), getNbNewNews: () => answer(news[calls.news++]) } },
+        // What the rest of the start-up sequence asks for, answered at once.
+        { provide: NavigationService, useValue: { preload: () => undefined, setRoot: async () => true } },
+        {
+          provide: NewsService,
+          useValue: {
+            lastListNews$: new Subject(),
+            getNbNewNews: () => answer(news[calls.news++]),
+            checkNews: async () => false,
+            prefetchFirstScreen: () => undefined,
+          },
+        },
         { provide: KiosquesService, useValue: { getNbNewKiosques: () => answer(kiosques[calls.kiosques++]) } },
+        { provide: AboutService, useValue: { about$: new Subject(), reloadAbout: async () => undefined } },
+        { provide: AdditionalLinksService, useValue: { additionalLinks$: new Subject(), reloadAdditionalLinks: async () => undefined } },
       ],
     });
     return { calls, startUp: TestBed.inject(StartUpService) };
@@ -211,6 +226,24 @@ describe('StartUpService badge counters', () => {
     slow.resolve(2);
     await vi.advanceTimersByTimeAsync(60000);
     expect([calls.news, startUp.nbNews(), calls.kiosques, startUp.nbKiosques()]).toEqual([2, 6, 3, 3]);
+  });
+
+  it.each([
+    ['the sequence is asked for again while the platform gets ready', (startUp: StartUpService) => void startUp.initializeApp()],
+    ['the counters are asked for again', (startUp: StartUpService) => startUp.getInfoMenu()],
+  ])('the badges are counted once per tick when %s', async (_case, again) => {
+    vi.useFakeTimers();
+    const { calls, startUp } = counters([0, 0, 0, 0, 0], [0, 0, 0, 0, 0]);
+    (TestBed.inject(KeyValueStore) as FakeKeyValueStore).data.set('PROD_KORVIL_FIRST_CONNECTION', 'true');
+    startUp.start();
+    again(startUp);
+    // Past the first screen's idle moment, when the counters start.
+    await vi.advanceTimersByTimeAsync(3000);
+    again(startUp);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual({ news: 1, kiosques: 1 });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(calls).toEqual({ news: 2, kiosques: 2 });
   });
 
   it('stops counting when the application is torn down', async () => {

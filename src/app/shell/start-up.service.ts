@@ -39,6 +39,7 @@ export class StartUpService {
   private readonly _injector = inject(Injector);
   private readonly _subscriptions = new Subscription();
   private _started = false;
+  private _launch: Promise<void> | null = null;
   private _markFirstScreenDrawn!: () => void;
   /** Settles once the first screen has drawn (or after a few seconds on a screen without news). */
   private readonly _firstScreenDrawn = new Promise<void>((resolve) => (this._markFirstScreenDrawn = resolve));
@@ -76,7 +77,16 @@ export class StartUpService {
     void this.initializeApp();
   }
 
-  async initializeApp(): Promise<void> {
+  /**
+   * The start-up sequence. It runs once per launch: asked again, by a second path or while the
+   * first run still waits for the platform, it gives the first run, so nothing is registered or
+   * counted twice.
+   */
+  initializeApp(): Promise<void> {
+    return (this._launch ??= this._runStartUp());
+  }
+
+  private async _runStartUp(): Promise<void> {
     try {
       await this._platform.ready();
     } catch {
@@ -172,7 +182,7 @@ export class StartUpService {
     this._route(this._notification.notifiedAlert$, 'getAlert');
   }
 
-  /** The badge counts: at once, after 30 s, then every minute, as running totals for this launch. */
+  /** The badge counts: at once, after 30 s, then every minute, as running totals for this launch; asked again, it changes nothing. */
   getInfoMenu(): void {
     void this._routes().then((routes) => routes?.countBadges(this.nbNews, this.nbKiosques));
   }

@@ -1,4 +1,4 @@
-import { PushData, PushMessaging } from '../push-messaging';
+import { PushData, PushMessage, PushMessaging } from '../push-messaging';
 
 /** One topic operation as the fake received it. */
 export interface TopicCall {
@@ -29,7 +29,7 @@ export class FakePushMessaging extends PushMessaging {
 
   private readonly _heldTokens: (() => void)[] = [];
   private readonly _tokenListeners = new Set<(token: string) => void>();
-  private readonly _notificationListeners = new Set<(data: PushData | null) => void>();
+  private readonly _notificationListeners = new Set<(message: PushMessage) => void>();
 
   /** Topics subscribed and not unsubscribed since, in the order of their last subscription. */
   get subscribedTopics(): string[] {
@@ -87,7 +87,7 @@ export class FakePushMessaging extends PushMessaging {
     return () => this._tokenListeners.delete(callback);
   }
 
-  onNotification(callback: (data: PushData | null) => void): () => void {
+  onNotification(callback: (message: PushMessage) => void): () => void {
     this._notificationListeners.add(callback);
     return () => this._notificationListeners.delete(callback);
   }
@@ -98,9 +98,9 @@ export class FakePushMessaging extends PushMessaging {
     for (const listener of [...this._tokenListeners]) listener(token);
   }
 
-  /** Hands a notification's data to every listener. */
-  emitNotification(data: PushData | null): void {
-    for (const listener of [...this._notificationListeners]) listener(data);
+  /** Hands a message with these data to every listener: one the member tapped, unless told otherwise. */
+  emitNotification(data: PushData | null, { tapped = true, id = null }: { tapped?: boolean; id?: string | null } = {}): void {
+    for (const listener of [...this._notificationListeners]) listener({ data, tapped, id });
   }
 
   private _topicCall(op: TopicCall['op'], topic: string): void {

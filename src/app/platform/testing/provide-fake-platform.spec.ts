@@ -39,7 +39,7 @@ describe('FakePushMessaging', () => {
   it('records topic calls in order and stops delivering to a listener that left', async () => {
     const push = new FakePushMessaging();
     const received: unknown[] = [];
-    const stop = push.onNotification((data) => received.push(data));
+    const stop = push.onNotification((message) => received.push(message.data));
 
     await push.subscribe('alert');
     await push.subscribe('officine');

@@ -1,8 +1,10 @@
 // Builds the web application into dist/ulvane/browser (or the --output-path given) with the build
-// settings of the environment, then marks the scripts the start-up needs (see start-up-hints.mjs).
+// settings of the environment, then marks the scripts the start-up needs (see start-up-hints.mjs)
+// and writes the content security policy of those settings into index.html (see content-policy.mjs).
 // `--e2e` builds the browser tests' variant, with the scriptable push binding, into dist/ulvane-e2e.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentPolicy, withContentPolicy } from './content-policy.mjs';
 import { OPTIMIZED_CHUNKS, SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
 import { scriptsWithScriptablePush } from './push-binding-check.mjs';
 import { runOrExit } from './run.mjs';
@@ -20,12 +22,16 @@ if (e2e) {
 const at = args.indexOf('--output-path');
 const outputPath = at >= 0 ? args[at + 1] : 'dist/ulvane';
 
+// Checked before the long build: a setting that makes no policy stops it at once.
+const policy = contentPolicy(env);
 await runOrExit('npx', ['ng', 'build', '--stats-json', ...defineArgs(env), ...args], { env: { ...process.env, ...OPTIMIZED_CHUNKS } });
 const files = applyStartUpHints(outputPath);
 console.log(`Start-up hints: ${files.length} scripts preloaded and compiled while they download.`);
-// The hints changed files that the web app's worker manifest lists by hash: a worker that found
-// other hashes would refuse the build, so the manifest is written again from the final files.
 const browserDir = join(outputPath, 'browser');
+const indexPath = join(browserDir, 'index.html');
+writeFileSync(indexPath, withContentPolicy(readFileSync(indexPath, 'utf8'), policy));
+// The hints and the policy changed files that the web app's worker manifest lists by hash: a worker
+// that found other hashes would refuse the build, so the manifest is written again from the final files.
 if (existsSync(join(browserDir, 'ngsw.json'))) await runOrExit('npx', ['ngsw-config', browserDir, 'ngsw-config.json']);
 
 if (!e2e) {

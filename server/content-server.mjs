@@ -21,7 +21,8 @@ import { ContentStore } from './content-store.mjs';
 import { TRACKS_PATH } from './fixtures/news.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
 import { FaultRegistry } from './faults.mjs';
-import { escapeHtml, sendJson, sendMedia, sendText } from './http-helpers.mjs';
+import { escapeHtml, send, sendJson, sendMedia, sendText } from './http-helpers.mjs';
+import { CONTENT_PAGE_POLICY, sanitizeHtml } from './sanitize-html.mjs';
 import { AppFiles } from './static-files.mjs';
 import { answerWebService, errorEnvelope } from './web-services.mjs';
 
@@ -216,7 +217,7 @@ export async function createContentServer(options = {}) {
       return;
     }
     if (rest.startsWith(ARTICLE_PREFIX)) {
-      sendArticlePage(req, res, env, decodeSafely(rest.slice(ARTICLE_PREFIX.length)));
+      await sendArticlePage(req, res, env, decodeSafely(rest.slice(ARTICLE_PREFIX.length)));
       return;
     }
     if (MAP_PAGE_PATHS.has(rest)) {
@@ -231,13 +232,14 @@ export async function createContentServer(options = {}) {
   }
 
   /**
-   * The public web page of an article, the address that sharing sends.
+   * The public web page of an article, the address that sharing sends. It lies on the app's origin,
+   * so the article's body is sanitised and the page runs no script at all.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {Environment} env
    * @param {string} id
    */
-  function sendArticlePage(req, res, env, id) {
+  async function sendArticlePage(req, res, env, id) {
     const item = store.environment(env).news.find((n) => n.id === id);
     if (!item) {
       sendText(
@@ -251,14 +253,15 @@ export async function createContentServer(options = {}) {
     }
     const base = env === 'dev' ? TEST_ENV_PREFIX : '';
     const image = item.image ? `<img src="${escapeHtml(base + item.image)}" alt="" style="max-width:100%">` : '';
-    sendText(
+    const body = await sanitizeHtml(item.description ?? '');
+    send(
       req,
       res,
       200,
       `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(item.title)} – Ulvane</title></head>` +
         `<body style="font-family:sans-serif;max-width:48rem;margin:auto;padding:1rem"><p>Ulvane · ${escapeHtml(item.tag ?? 'Actualité')} · ${escapeHtml(item.publicationDate)}</p>` +
-        `<h1>${escapeHtml(item.title)}</h1>${image}<p><strong>${escapeHtml(item.highlight ?? '')}</strong></p>${item.description ?? ''}</body></html>`,
-      'text/html; charset=utf-8',
+        `<h1>${escapeHtml(item.title)}</h1>${image}<p><strong>${escapeHtml(item.highlight ?? '')}</strong></p>${body}</body></html>`,
+      { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': CONTENT_PAGE_POLICY },
     );
   }
 

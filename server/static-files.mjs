@@ -1,13 +1,15 @@
 // @ts-check
 /**
  * Serves the built web app: its files, with Brotli when the browser
- * accepts it, and index.html for the app's own routes.
+ * accepts it, and index.html for the app's own routes, under the
+ * content policy that the build wrote into the page.
  */
 
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { policyOfPage } from '../scripts/content-policy.mjs';
 import { send, sendText } from './http-helpers.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -48,6 +50,20 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 
 /** The build names its bundles with a content hash (main-ABCD1234.js), so they never change under the same name. */
 const HASHED_NAME = /-[A-Z0-9]{8,}\.(?:js|mjs|css)$/;
+
+/** No other site may show the app in a frame of its own, where it could be made to take taps it never meant. */
+const NO_FRAMING = "frame-ancestors 'none'";
+
+/**
+ * The policy header of one of the app's pages: the policy its meta element carries, which a header
+ * repeats so that it also governs what comes before that element, and the framing rule, which only a header can give.
+ * @param {string} html
+ * @returns {string}
+ */
+export function pagePolicyHeader(html) {
+  const policy = policyOfPage(html);
+  return policy ? `${policy}; ${NO_FRAMING}` : NO_FRAMING;
+}
 
 /**
  * @param {string | string[] | undefined} header the Accept-Encoding header
@@ -212,6 +228,7 @@ export class AppFiles {
       'Cache-Control': HASHED_NAME.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'Last-Modified': stat.mtime.toUTCString(),
     };
+    if (extension === '.html') headers['Content-Security-Policy'] = pagePolicyHeader(await fs.readFile(file, 'utf8'));
     const compressible = COMPRESSIBLE.has(extension);
     if (compressible) headers.Vary = 'Accept-Encoding';
     const brotliWanted = compressible && acceptsBrotli(req.headers['accept-encoding']);

@@ -13,8 +13,8 @@ let server;
 /** @type {string} */
 let workDir;
 
-const INDEX =
-  '<!doctype html><html lang="fr"><head><script src="main-ABCD1234.js" type="module"></script></head><body><app-root></app-root></body></html>';
+const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'";
+const INDEX = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${POLICY}"><script src="main-ABCD1234.js" type="module"></script></head><body><app-root></app-root></body></html>`;
 const MAIN = `console.log(${JSON.stringify('Ulvane '.repeat(2000))});\n`;
 const SECRET = 'mot de passe du voisin';
 
@@ -60,12 +60,13 @@ function raw(rawPath, headers = {}) {
 }
 
 describe('the built app', () => {
-  test('index.html at the root and for the app routes, never cached', async () => {
+  test('index.html at the root and for the app routes, never cached, under its policy and never in a frame', async () => {
     for (const route of ['/', '/actualite/1060', '/contacts/recherche', '/index.html']) {
       const res = await raw(route);
       assert.equal(res.status, 200, route);
       assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
       assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.equal(res.headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
       assert.equal(res.body.toString(), INDEX);
     }
   });

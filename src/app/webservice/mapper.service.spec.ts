@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { DevModeService } from '../core/dev-mode.service';
 import { mapResponseToContact } from './contact';
 import { mapResponseToKiosque } from './kiosque';
-import { MapperService } from './mapper.service';
+import { MapperService, joinToSite } from './mapper.service';
 import { mapResponseToSingleNews } from './news';
 import { DEV_SERVER, PROD_SERVER, injectProductionMapper } from './testing/mapper-fixtures';
 
@@ -80,7 +80,8 @@ describe('MapperService', () => {
 
     it.each<[unknown, string | null]>([
       ['/images/a.png', `${PROD_SERVER}/images/a.png`],
-      ['images/a.png', `${PROD_SERVER}images/a.png`],
+      // Without its "/" the path would run on into the host name.
+      ['images/a.png', null],
       ['   ', null],
       ['', null],
       [null, null],
@@ -88,6 +89,12 @@ describe('MapperService', () => {
     ])('getImageUrl(%j) gives %j', (value, expected) => {
       expect(mapper.getImageUrl(value)).toBe(expected);
       expect(mapper.getEzUrl(value)).toBe(expected);
+    });
+
+    it('gives no address for a path that would name another host', () => {
+      for (const path of ['@evil.test/bulletin.pdf', '.evil.test/x.png', ':8443/x.png']) {
+        expect([mapper.getImageUrl(path), mapper.getEzUrl(path)], path).toEqual([null, null]);
+      }
     });
 
     it('reads a server date as local midnight of that day', () => {
@@ -126,6 +133,29 @@ describe('MapperService', () => {
       ['0099-01-01T00:00:00.000Z', '0099-01-01T00:00:00.000Z'],
     ])('reads the stored date %s as the instant %s', (text, iso) => {
       expect(mapper.getDateFromJson(text)?.toISOString()).toBe(iso);
+    });
+  });
+
+  describe('joinToSite', () => {
+    const SITE = 'https://contenu.exemple.fr';
+    it.each<[site: string, path: string, expected: string | null]>([
+      [SITE, '/documents/bulletin.pdf', `${SITE}/documents/bulletin.pdf`],
+      [`${SITE}/dev`, '/images/a.png', `${SITE}/dev/images/a.png`],
+      [SITE, '/images/été 2024.png', `${SITE}/images/%C3%A9t%C3%A9%202024.png`],
+      // A second slash or a backslash stays in the path of the site's own host.
+      [SITE, '//evil.test/x.png', `${SITE}//evil.test/x.png`],
+      [SITE, '/\\evil.test/x.png', `${SITE}//evil.test/x.png`],
+      [SITE, '@evil.test/bulletin.pdf', null],
+      [`${SITE}/dev`, '@evil.test/bulletin.pdf', `${SITE}/dev@evil.test/bulletin.pdf`],
+      [SITE, '.evil.test/x.png', null],
+      [SITE, 'evil.test/x.png', null],
+      [SITE, ':8443/x.png', null],
+      [SITE, ':443/x.png', `${SITE}/x.png`],
+      [SITE, 'https://evil.test/x.png', null],
+      [SITE, ':@evil.test/x.png', null],
+      [SITE, '%2Fevil.test/x.png', null],
+    ])('%s followed by %j gives %j', (site, path, expected) => {
+      expect(joinToSite(site, path)).toBe(expected);
     });
   });
 

@@ -180,8 +180,23 @@ export class MapperService {
 
   private _joinToServer(value: unknown): string | null {
     const path = this.getText(value);
-    return path === null ? null : this._serverUrl + path;
+    return path === null ? null : joinToSite(this._serverUrl, path);
   }
+}
+
+/**
+ * The site address followed by a path the server sent, read as the address the browser would
+ * read, or null when that address would lie on another origin than the site's: "@host/…" makes
+ * the site a user name, ".host/…" or "host/…" extends its host name, ":1/…" changes its port.
+ */
+export function joinToSite(site: string, path: string): string | null {
+  let joined: URL;
+  try {
+    joined = new URL(site + path);
+  } catch {
+    return null;
+  }
+  return joined.origin === new URL(site).origin ? joined.href : null;
 }
 
 // Stored records. The application writes them itself, so every field is read

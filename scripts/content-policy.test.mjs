@@ -1,0 +1,66 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { contentPolicy, policyOfPage, withContentPolicy } from './content-policy.mjs';
+
+/**
+ * @param {string} policy
+ * @returns {Record<string, string>} each directive's sources
+ */
+const directives = (policy) =>
+  Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]));
+
+test('the sample build allows its own origin only, and no frame at all', () => {
+  const policy = directives(contentPolicy({ APP_SOUND_WIDGET: 'audio', APP_SOUND_API_HOST: '' }));
+  assert.deepEqual(policy, {
+    'default-src': "'self'",
+    'script-src': "'self'",
+    'style-src': "'self' 'unsafe-inline'",
+    'img-src': "'self'",
+    'media-src': "'self'",
+    'connect-src': "'self'",
+    'frame-src': "'none'",
+    'worker-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'none'",
+  });
+});
+
+test('a production build names the content origin, the widget and API hosts and the picture hosts', () => {
+  const policy = directives(
+    contentPolicy({
+      APP_SERVER_ORIGIN: 'https://contenu.exemple.fr/',
+      APP_PICTURE_HOSTS: 'https://images.exemple.fr, https://cdn.exemple.fr/photos',
+    }),
+  );
+  assert.equal(policy['script-src'], "'self' https://w.soundcloud.com");
+  assert.equal(policy['frame-src'], 'https://w.soundcloud.com');
+  assert.equal(policy['img-src'], "'self' https://contenu.exemple.fr https://images.exemple.fr https://cdn.exemple.fr");
+  assert.equal(policy['media-src'], "'self' https://contenu.exemple.fr https://api.soundcloud.com");
+  assert.equal(policy['connect-src'], "'self' https://contenu.exemple.fr https://api.soundcloud.com");
+});
+
+test('a setting that is no http address stops the build rather than widen the policy', () => {
+  for (const env of [
+    { APP_SERVER_ORIGIN: 'contenu.exemple.fr' },
+    { APP_SERVER_ORIGIN: 'javascript:alert(1)' },
+    { APP_PICTURE_HOSTS: '*' },
+    { APP_SOUND_WIDGET_HOST: "https://w.soundcloud.com 'unsafe-inline'" },
+  ]) {
+    assert.throws(() => contentPolicy(env), /must be an/, JSON.stringify(env));
+  }
+});
+
+test('the policy goes right after the character set, once, and reads back', () => {
+  const page = '<!doctype html><html><head><meta charset="utf-8" /><title>Ulvane</title><script src="main-A.js"></script></head></html>';
+  const once = withContentPolicy(page, "default-src 'self'");
+  assert.match(
+    once,
+    /^<!doctype html><html><head><meta charset="utf-8" \/><meta http-equiv="Content-Security-Policy" content="default-src 'self'"><title>/,
+  );
+  const twice = withContentPolicy(once, "default-src 'none'");
+  assert.equal(twice.match(/Content-Security-Policy/g)?.length, 1);
+  assert.equal(policyOfPage(twice), "default-src 'none'");
+  assert.equal(policyOfPage(page), null);
+});

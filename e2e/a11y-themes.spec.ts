@@ -1,5 +1,5 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { SCREENS } from './screens';
+import { displaySettings, screens, showWith } from './screens';
 
 /**
  * Every screen and modal, opened as a user opens it, then checked in the four settings a phone can be in:
@@ -7,13 +7,6 @@ import { SCREENS } from './screens';
  * the boxes of the text on show: none is cut off by a box that hides its overflow, none lies over another,
  * and nothing scrolls or sticks out sideways.
  */
-
-const settings: { colorScheme: 'light' | 'dark'; textSize: '100%' | '200%' }[] = [
-  { colorScheme: 'light', textSize: '100%' },
-  { colorScheme: 'dark', textSize: '100%' },
-  { colorScheme: 'dark', textSize: '200%' },
-  { colorScheme: 'light', textSize: '200%' },
-];
 
 /**
  * What a reader would find wrong with the text on show under the given element: text cut off by a box
@@ -121,20 +114,17 @@ function layoutFaults(root: Element): string[] {
   return [...faults];
 }
 
-for (const row of SCREENS) {
+for (const row of screens) {
   test.describe(() => {
     if (row.appBuild) test.use({ appBuild: row.appBuild });
     test(`${row.name}: axe and the text layout in light and dark, at 100 % and 200 %`, async ({ page }) => {
       const pageErrors: Error[] = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       const shown = await row.open(page);
-      for (const { colorScheme, textSize } of settings) {
+      for (const setting of displaySettings) {
+        const { colorScheme, textSize } = setting;
         await test.step(`${colorScheme}, text at ${textSize}`, async () => {
-          await page.emulateMedia({ colorScheme });
-          await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
-          await expect
-            .poll(() => page.evaluate((scheme) => matchMedia(`(prefers-color-scheme: ${scheme})`).matches, colorScheme))
-            .toBe(true);
+          await showWith(page, setting);
           // The layout settles a frame after the text size changes: measured until it passes or the time is up.
           await expect.poll(() => shown.evaluate(layoutFaults), { message: `${colorScheme} ${textSize}` }).toEqual([]);
           // Colours change with a short transition after the scheme does: checked until they have settled.

@@ -140,6 +140,24 @@ for (const { season, moment, day, text, picker } of [
   });
 }
 
+test('the backward moves stop at 1 January 2017, as the picker does', async ({ page, server }) => {
+  await openAgendaAt(page, '2017-02-01T12:00:00+01:00');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 févr. 2017');
+  await move(page, server, 'Mois précédent', '2017-01-01');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 janv. 2017');
+  await expect(control(page, 'Jour précédent')).toBeDisabled();
+  await expect(control(page, 'Mois précédent')).toBeDisabled();
+  await expectNoSeriousA11yViolations(page);
+
+  // One day on, a day back is open again, a month back is not.
+  await move(page, server, 'Jour suivant', '2017-01-02');
+  await expect(control(page, 'Jour précédent')).toBeEnabled();
+  await expect(control(page, 'Mois précédent')).toBeDisabled();
+  await move(page, server, 'Jour précédent', '2017-01-01');
+  await expect(control(page, 'Jour précédent')).toBeDisabled();
+  expect(daysAsked(server)).toEqual(['2017-02-01', '2017-01-01', '2017-01-02', '2017-01-01']);
+});
+
 test('the picker opens on the shown day, offers nothing before 2017 and loads the day chosen', async ({ page, server }) => {
   await openAgendaAt(page, '2017-03-16T12:00:00+01:00');
   // The 15th has no dated entry: the picker must open on the 14th, the day on display.

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   collectStats,
@@ -18,6 +19,7 @@ const LINKED = "Conférence : l'antibiorésistance, un enjeu pour tous";
 const LINKED_ARTICLE = "Antibiorésistance : les chiffres de la consommation d'antibiotiques";
 const WITHDRAWN = "Journée de l'Ulvane";
 const CALENDAR_REFUSED = "Vous devez autoriser l'application à accéder au calendrier dans les réglages";
+const CALENDAR_FILE = "Ouvrez le fichier téléchargé pour ajouter l'événement à votre calendrier.";
 
 const eventRow = (page: Page, title: string) =>
   page.locator('page-events .event-row').filter({ has: page.getByRole('heading', { name: title }) });
@@ -153,7 +155,7 @@ test('"En savoir plus" opens the linked article, and is absent when the article 
   await expectNoSeriousA11yViolations(page);
 });
 
-test('in a browser, adding to the calendar asks first, logs its two events and says access is needed', async ({ page }) => {
+test('in a browser, adding to the calendar asks first, logs its two events and downloads a calendar file', async ({ page }) => {
   const stats = collectStats(page);
   await openAgenda(page);
   await openEvent(page, CONGRESS);
@@ -162,10 +164,29 @@ test('in a browser, adding to the calendar asks first, logs its two events and s
   await expect(sheet.locator('.action-sheet-title')).toHaveText(CONGRESS);
   await expect(sheet.locator('button')).toHaveText(['Ajouter un évènement', 'Annuler']);
   await expectNoSeriousA11yViolations(page);
+  const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Ajouter un évènement' }).click();
-  await expect(page.locator('ion-toast')).toHaveText(CALENDAR_REFUSED);
+  const download = await downloading;
+  await expect(page.locator('ion-toast')).toHaveText(CALENDAR_FILE);
   expect(stats.filter(({ name }) => name.startsWith('share'))).toEqual([
     { name: 'share', params: { item_id: 'E_2004', item_name: CONGRESS, content_type: 'cal_added_event' } },
     { name: 'share_calendar', params: { item_id: 'E_2004', item_name: CONGRESS } },
   ]);
+
+  expect(download.suggestedFilename()).toBe(`${CONGRESS}.ics`);
+  const text = readFileSync(await download.path(), 'utf8');
+  expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
+  const lines = text.replace(/\r\n /g, '').split('\r\n');
+  expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
+  expect(lines).toContain(`SUMMARY:${CONGRESS}`);
+  expect(lines).toContain('UID:event-2004@ulvane');
+  // The congress runs from 5 to 7 March: an all-day entry ends at the start of the 8th.
+  const year = /DTSTART;VALUE=DATE:(\d{4})0305/.exec(text)?.[1];
+  expect(year).toBeDefined();
+  expect(lines).toContain(`DTEND;VALUE=DATE:${year}0308`);
+  // The description is plain text: no markup, its commas and semicolons escaped.
+  const description = lines.find((line) => line.startsWith('DESCRIPTION:'))!;
+  expect(description).toContain('Centre de congrès de Lyon');
+  expect(description).not.toMatch(/[<>]|[^\\][,;]/);
+  await expect(page.getByText(CALENDAR_REFUSED)).toHaveCount(0);
 });

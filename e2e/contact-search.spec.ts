@@ -167,7 +167,8 @@ test('a search by section logs its criteria and their text form', async ({ page,
   const search = stats.find((e) => e.name === 'contact_search')!;
   expect(search.params['contactSearchChoiceLevel01']).toBe(1);
   expect(search.params['contactSearchVisibility']).toBe(1);
-  expect(JSON.parse(search.params['section'] as string)).toMatchObject({ name: 'Section A' });
+  // The section goes by its name: analytics would cut the whole record at 100 characters.
+  expect(search.params['section']).toBe('Section A');
   expect(search.params).not.toHaveProperty('region');
   expect(server.requests().some((url) => url.includes('contacts-sections'))).toBe(true);
 });

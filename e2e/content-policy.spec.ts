@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
-import { SCREENS } from './screens';
+import { screens } from './screens';
 
 /**
  * The app runs under the content policy that its build writes and the sample server repeats as a
@@ -90,7 +90,7 @@ test('an article that names pictures and media on another host makes no request 
   expect((await violations(page)).filter((v) => !v.blocked.startsWith('https://evil.test'))).toEqual([]);
 });
 
-for (const row of SCREENS) {
+for (const row of screens) {
   test.describe(() => {
     if (row.appBuild) test.use({ appBuild: row.appBuild });
     test(`${row.name}: works under the policy with nothing refused, and passes axe`, async ({ page }) => {

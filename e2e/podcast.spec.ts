@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import config from '../playwright.config';
 import { collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, test, waitForAnimationsToEnd } from './fixtures';
 
@@ -191,6 +191,57 @@ for (const { name, title, hang } of [
     await expect(podcastScreen(page).getByText(ERROR_TEXT)).toBeVisible({ timeout: 15_000 });
   });
 }
+
+test('an episode reopened while its track still loads waits for the track before it plays', async ({ page }) => {
+  await openAsReturningUser(page);
+  await openArticle(page, EPISODE_8S.title);
+  // The track is held on its way until the test lets it through.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/tracks/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await playFromArticle(page, EPISODE_8S.title);
+  await expect(playPause(page, 'Lecture')).toBeVisible();
+  await leaveWithBackGesture(page);
+
+  await playFromArticle(page, EPISODE_8S.title);
+  // Nothing is loaded yet: the screen must not have the player play, nor say it plays.
+  expect(await audio(page)).toMatchObject({ paused: true });
+  await expect(playPause(page, 'Lecture')).toBeVisible();
+  await expect(podcastScreen(page).locator('.total')).toHaveText('0:00');
+
+  release();
+  await expect(playPause(page, 'Pause')).toBeVisible();
+  await expect(podcastScreen(page).locator('.total')).toHaveText(EPISODE_8S.total);
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+});
+
+test("when the player's code cannot be fetched, the screen says so, and the next opening plays", async ({ page }) => {
+  await openAsReturningUser(page);
+  await openArticle(page, EPISODE_8S.title);
+  // The network fails for the player's own code only, as when it goes before the first episode.
+  const cutPlayerCode = async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('podcast-player')) await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body });
+  };
+  await page.route('**/*.js', cutPlayerCode);
+  await playFromArticle(page, EPISODE_8S.title);
+  await expect(podcastScreen(page).getByText(ERROR_TEXT)).toBeVisible();
+  await expect(podcastScreen(page).getByRole('button', { name: /^(Lecture|Pause)$/ })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+
+  await page.unroute('**/*.js', cutPlayerCode);
+  await podcastScreen(page).getByRole('button', { name: 'Fermer' }).click();
+  await expect(podcastScreen(page)).toHaveCount(0);
+  await playFromArticle(page, EPISODE_8S.title);
+  await expect(playPause(page, 'Pause')).toBeVisible();
+  await expect(podcastScreen(page).getByText(ERROR_TEXT)).toHaveCount(0);
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+});
 
 test('another episode replaces the first, and "Podcast en lecture" reopens the new one', async ({ page }) => {
   await openAsReturningUser(page);

@@ -2,14 +2,26 @@ import type { Locator, Page } from '@playwright/test';
 import { choose, groupHeader, openCard, openContacts } from './contacts-helpers';
 import { type AppBuild, expect, goOffline, openAsReturningUser, openMenuEntry, postNotification, waitForPushBinding } from './fixtures';
 
-/** Every screen and modal of the app, each opened as a user opens it, for the tests that check them all. */
 /** A row of the table: how to reach the screen, and the element that holds what it shows. */
-export interface ScreenRow {
+export interface Row {
   name: string;
   /** The build the screen is reached in, when not the plain one (an alert comes through a notification). */
   appBuild?: AppBuild;
   open: (page: Page) => Promise<Locator>;
 }
+
+/** A setting a phone can be in: light or dark system colours, text at its normal size or at 200 %. */
+export interface DisplaySetting {
+  colorScheme: 'light' | 'dark';
+  textSize: '100%' | '200%';
+}
+
+export const displaySettings: DisplaySetting[] = [
+  { colorScheme: 'light', textSize: '100%' },
+  { colorScheme: 'dark', textSize: '100%' },
+  { colorScheme: 'dark', textSize: '200%' },
+  { colorScheme: 'light', textSize: '200%' },
+];
 
 /** The returning user's news home, with its rows drawn. */
 async function openHome(page: Page): Promise<Locator> {
@@ -78,7 +90,8 @@ async function postAlert(page: Page): Promise<void> {
   await postNotification(page, { type: 'alert', id: '5002' });
 }
 
-export const SCREENS: ScreenRow[] = [
+/** Every screen and modal of the application, opened as a user opens it. */
+export const screens: Row[] = [
   {
     name: 'welcome slides',
     open: async (page) => {
@@ -274,3 +287,10 @@ export const SCREENS: ScreenRow[] = [
     },
   },
 ];
+
+/** Puts the page in the setting and waits until the browser reports its colour scheme. */
+export async function showWith(page: Page, { colorScheme, textSize }: DisplaySetting): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
+  await expect.poll(() => page.evaluate((scheme) => matchMedia(`(prefers-color-scheme: ${scheme})`).matches, colorScheme)).toBe(true);
+}

@@ -228,3 +228,24 @@ test('a change made in a second tab keeps what the first tab saved meanwhile', a
   await expect(choice(secondTab, 'Biologie')).toHaveAttribute('aria-pressed', 'true');
   await expect(choice(secondTab, 'Officine')).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('in a browser, the screen says where notifications arrive, above switches that still work', async ({ page }) => {
+  await openAsReturningUser(page);
+  await openSettings(page);
+  const note = screen(page).getByText("Les notifications sont reçues dans l'application mobile de l'Ulvane.", { exact: true });
+  await expect(note).toBeVisible();
+  const noteBottom = (await note.boundingBox())!;
+  const firstSwitch = (await toggle(page, 'Éphéméride - Question du jour').boundingBox())!;
+  expect(noteBottom.y + noteBottom.height).toBeLessThanOrEqual(firstSwitch.y);
+  await expectNoSeriousA11yViolations(page);
+
+  await toggle(page, 'Éphéméride - Question du jour').click();
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>)
+    .toMatchObject({ calendarNotificationActivated: false });
+  await choice(page, 'Officine').click();
+  await expect(choice(page, 'Officine')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'NOTIFICATION_PARAMETERS')) ?? '{}') as Record<string, unknown>)
+    .toMatchObject({ allNews: false, officine: true });
+});

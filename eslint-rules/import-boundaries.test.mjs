@@ -14,7 +14,7 @@ const eslint = new ESLint({
   overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
 });
 
-/** [the importing file, the imported path, whether lint lets it through] */
+/** @type {[file: string, imported: string, allowed: boolean][]} the importing file, the imported path, whether lint lets it through */
 const CASES = [
   // The composition root imports any feature, and only the entry point and the configuration import it.
   ['src/app/shell/start-up.service.ts', '../news/news.service', true],

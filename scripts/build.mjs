@@ -26,7 +26,7 @@ const outputPath = at >= 0 ? args[at + 1] : 'dist/ulvane';
 const policy = contentPolicy(env);
 await runOrExit('npx', ['ng', 'build', '--stats-json', ...defineArgs(env), ...args], { env: { ...process.env, ...OPTIMIZED_CHUNKS } });
 const files = applyStartUpHints(outputPath);
-console.log(`Start-up hints: ${files.length} scripts preloaded and compiled while they download.`);
+console.log(`Indications de démarrage : ${files.length} scripts préchargés et compilés pendant leur téléchargement.`);
 const browserDir = join(outputPath, 'browser');
 const indexPath = join(browserDir, 'index.html');
 writeFileSync(indexPath, withContentPolicy(readFileSync(indexPath, 'utf8'), policy));
@@ -37,7 +37,7 @@ if (existsSync(join(browserDir, 'ngsw.json'))) await runOrExit('npx', ['ngsw-con
 if (!e2e) {
   const leaked = scriptsWithScriptablePush(browserDir);
   if (leaked.length) {
-    console.error(`The browser tests' push binding is in this build: ${leaked.join(', ')}`);
+    console.error(`La liaison push scriptable des tests dans le navigateur est dans cette construction : ${leaked.join(', ')}`);
     process.exit(1);
   }
 }

@@ -81,5 +81,5 @@ function walk(file) {
 for (const file of graph.keys()) if (!state.has(file)) walk(file);
 
 for (const cycle of cycles) console.log(cycle.map((file) => relative(root, file)).join(' → '));
-console.log(`${graph.size} modules, ${cycles.length} import circle(s)`);
+console.log(`${graph.size} modules, ${cycles.length} cycle(s) d'imports`);
 process.exitCode = cycles.length ? 1 : 0;

@@ -42,7 +42,8 @@ export function startUpFiles(metafile, entries = START_UP_ENTRIES) {
     const path = Object.keys(outputs).find((out) => outputs[out].entryPoint === entry);
     // A screen without a chunk of its own is inside the entry point's.
     if (path) visit(path);
-    else if (entry === entries[0]) throw new Error(`No output chunk for ${entry}: the start-up hints need updating.`);
+    else if (entry === entries[0])
+      throw new Error(`Aucun fichier produit pour ${entry} : les indications de démarrage sont à mettre à jour.`);
   }
   return [...files].filter((name) => name.endsWith('.js'));
 }

@@ -3,7 +3,7 @@
 import { ensureChromium } from './chromium.mjs';
 import { runOrExit } from './run.mjs';
 
-console.log('\n== Lint, format, type-check');
+console.log('\n== Lint, mise en forme, vérification des types');
 await runOrExit('npm', ['run', '--silent', 'lint']);
 await runOrExit('npm', ['run', '--silent', 'format:check']);
 await runOrExit('npm', ['run', '--silent', 'typecheck']);

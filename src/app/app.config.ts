@@ -4,7 +4,8 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './core/ionic.providers';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from './core/navigation.service';
-import { PODCAST_PAGE, SCREENS } from './shell/screens';
+import { PODCAST_PLAYER } from './core/podcast-player-loader';
+import { PODCAST_PAGE, PODCAST_PLAYER_CODE, SCREENS } from './shell/screens';
 import { provideWebAppWorker } from './shell/web-app-worker';
 import { providePlatform } from './platform/platform.providers';
 import { registerAppIcons } from './ui/app-icons';
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
     { provide: PODCAST_SCREEN, useValue: PODCAST_PAGE },
+    { provide: PODCAST_PLAYER, useValue: PODCAST_PLAYER_CODE },
     ...providePlatform(),
     provideWebAppWorker(),
   ],

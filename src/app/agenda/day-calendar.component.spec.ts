@@ -95,6 +95,8 @@ describe('DayCalendarView', () => {
         busy: el.querySelector('section')?.getAttribute('aria-busy') ?? null,
         nextDayDisabled: button('Jour suivant')?.disabled ?? null,
         nextMonthDisabled: button('Mois suivant')?.disabled ?? null,
+        previousDayDisabled: button('Jour précédent')?.disabled ?? null,
+        previousMonthDisabled: button('Mois précédent')?.disabled ?? null,
       };
     };
     await fixture.whenStable();
@@ -120,6 +122,8 @@ describe('DayCalendarView', () => {
       busy: 'false',
       nextDayDisabled: true,
       nextMonthDisabled: true,
+      previousDayDisabled: false,
+      previousMonthDisabled: false,
     });
     expect(view.answerIsShowing()).toBe(false);
     expect(controls().map((control) => [accessibleName(control), control.disabled])).toEqual([
@@ -157,6 +161,33 @@ describe('DayCalendarView', () => {
     }
     expect(server.days.at(-1)).toBe(asked);
     expect(await drawn()).toMatchObject({ nextDayDisabled, nextMonthDisabled });
+  });
+
+  it('stops at 1 January 2017: each backward move shuts where it would go before, and asks nothing then', async () => {
+    today(2017, 2, 20);
+    const { view, server, drawn } = await render();
+    server.answerLast();
+    expect(await drawn()).toMatchObject({ previousDayDisabled: false, previousMonthDisabled: false });
+
+    view.previousMonth();
+    server.answerLast();
+    // From 20 January a month back would be December 2016; a day back is still in 2017.
+    expect(await drawn()).toMatchObject({
+      heading: 'Éphéméride du 20 janv. 2017',
+      previousDayDisabled: false,
+      previousMonthDisabled: true,
+    });
+    view.previousMonth();
+    expect(server.days).toEqual(['2017-02-20', '2017-01-20']);
+
+    view.changeDate('2017-01-02');
+    server.answerLast();
+    view.previousDay();
+    server.answerLast();
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 janv. 2017', previousDayDisabled: true, previousMonthDisabled: true });
+    view.previousDay();
+    view.previousMonth();
+    expect(server.days).toEqual(['2017-02-20', '2017-01-20', '2017-01-02', '2017-01-01']);
   });
 
   it('reveals the answer on demand, and hides it again on the next move', async () => {

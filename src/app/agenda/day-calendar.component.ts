@@ -5,13 +5,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
 import { DayCalendar } from '../webservice/day-calendar';
-import { addDays, addMonths, diffDate, forwardMoves } from './calendar-days';
+import { addDays, addMonths, backMoves, diffDate, firstCalendarDay, forwardMoves } from './calendar-days';
 import { CalendarService } from './calendar.service';
-import { localIsoText, parsePickerValue, pickerDateText } from './day-texts';
+import { localDayText, localIsoText, parsePickerValue, pickerDateText } from './day-texts';
 import { DayPickerElements } from './picker-elements.directive';
 
 /** The picker offers nothing before the first day of the calendar. */
-export const PICKER_MIN_DATE = '2017-01-01';
+export const PICKER_MIN_DATE = localDayText(firstCalendarDay());
 
 /** Tells apart the headings of two calendars on screen at once, while one events screen replaces another. */
 let calendarsMade = 0;
@@ -44,6 +44,8 @@ export class DayCalendarView {
   readonly maxDate = signal(localIsoText(this._selectedDate));
   readonly nextDayIsEnabled = signal(false);
   readonly nextMonthIsEnabled = signal(false);
+  readonly previousDayIsEnabled = signal(true);
+  readonly previousMonthIsEnabled = signal(true);
   readonly isLoading = signal(false);
   readonly answerIsShowing = signal(false);
 
@@ -94,27 +96,33 @@ export class DayCalendarView {
     return diffDate(a, b);
   }
 
-  /** Opens the forward moves that stay at or before today, today taken afresh. */
+  /**
+   * Opens the moves that stay between the calendar's first day and today, today taken afresh.
+   */
   disableButton(selected: Date): void {
-    const moves = forwardMoves(selected, new Date());
-    this.nextDayIsEnabled.set(moves.nextDayIsEnabled);
-    this.nextMonthIsEnabled.set(moves.nextMonthIsEnabled);
+    const forward = forwardMoves(selected, new Date());
+    const back = backMoves(selected);
+    this.nextDayIsEnabled.set(forward.nextDayIsEnabled);
+    this.nextMonthIsEnabled.set(forward.nextMonthIsEnabled);
+    this.previousDayIsEnabled.set(back.previousDayIsEnabled);
+    this.previousMonthIsEnabled.set(back.previousMonthIsEnabled);
   }
 
+  // Each move checks its own flag as well: a second tap can land before the disabled button is drawn.
   previousDay(): void {
-    this._moveTo(addDays(this._selectedDate, -1));
+    if (this.previousDayIsEnabled()) this._moveTo(addDays(this._selectedDate, -1));
   }
 
   nextDay(): void {
-    this._moveTo(addDays(this._selectedDate, 1));
+    if (this.nextDayIsEnabled()) this._moveTo(addDays(this._selectedDate, 1));
   }
 
   previousMonth(): void {
-    this._moveTo(addMonths(this._selectedDate, -1));
+    if (this.previousMonthIsEnabled()) this._moveTo(addMonths(this._selectedDate, -1));
   }
 
   nextMonth(): void {
-    this._moveTo(addMonths(this._selectedDate, 1));
+    if (this.nextMonthIsEnabled()) this._moveTo(addMonths(this._selectedDate, 1));
   }
 
   /** A picked day becomes the selection; an empty value asks again for the current one. */

@@ -160,7 +160,9 @@ describe('EventsService', () => {
       const { service, calendar } = setUp();
       const description = '<p>Caf&eacute; <strong>d&eacute;bat</strong></p>';
       await expect(service.addEvent(event({ eventDate, eventEndDate, description }))).resolves.toBe(true);
-      expect(calendar.created).toEqual([{ title: 'Congrès', location: '', notes: removeHtmlTags(description), start: eventDate, end }]);
+      expect(calendar.created).toEqual([
+        { id: '2001', title: 'Congrès', location: '', notes: removeHtmlTags(description), start: eventDate, end },
+      ]);
     });
 
     it('an event without notes or title gives empty texts', async () => {

@@ -90,6 +90,7 @@ export class EventsService {
     if (!days) return false;
     try {
       await this._calendar.createEvent({
+        id: event.id === null ? null : String(event.id),
         title: event.title ?? '',
         location: '',
         notes: this.removeHtmlTags(event.description),

@@ -8,12 +8,11 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { NavigationService } from '../core/navigation.service';
 import { StatsService } from '../stats/stats.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
-import { AnalyticsParams } from '../platform/analytics';
 import { Contact } from '../webservice/contact';
 import { ContactSearchChoiceLevel01, ContactSearchVisibility } from '../webservice/contact-enums';
 import { Section } from '../webservice/section';
 import { searchableSections, sectionRegions, sortStrings } from './contact-filters';
-import { ContactSearch } from '../webservice/contact-search';
+import { ContactSearch, searchParams } from '../webservice/contact-search';
 import { LEVEL01_OPTIONS, LEVEL02_OPTIONS, asksForSection } from './contact-search-choices';
 import { ContactsService } from './contacts.service';
 
@@ -115,17 +114,4 @@ export class ContactSearchPage implements OnInit {
     void this._stats.logEvent(StatsService.EVENT_VIEW_SEARCH_RESULTS, { [StatsService.PARAM_SEARCH_TERM]: text });
     void this._navigation.push('contactSearchResult', { search: criteria });
   }
-}
-
-/**
- * The criteria as flat event parameters: the two choices as their numbers, the region as text, and the
- * section as its JSON record, since analytics takes only texts, numbers and booleans; an empty choice is absent.
- */
-export function searchParams(criteria: ContactSearch): AnalyticsParams {
-  const params: AnalyticsParams = {};
-  if (criteria.contactSearchChoiceLevel01 !== null) params['contactSearchChoiceLevel01'] = criteria.contactSearchChoiceLevel01;
-  if (criteria.contactSearchVisibility !== null) params['contactSearchVisibility'] = criteria.contactSearchVisibility;
-  if (criteria.section !== null) params['section'] = JSON.stringify(criteria.section);
-  if (criteria.region !== null) params['region'] = criteria.region;
-  return params;
 }

@@ -22,12 +22,16 @@ describe('NavigatorService', () => {
   it('hands the address to the device maps application on a device, and its failure to no one', async () => {
     const { navigator, maps, browser } = setUp({ onDevice: true });
     maps.failNavigate = true;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     navigator.openMap(`  ${address} `);
     await settle();
 
     expect(maps.destinations).toEqual([address]);
     expect(browser.opened).toEqual([]);
+    // The failure goes to the debug output only.
+    expect(debug).toHaveBeenCalledWith('map navigation failed', expect.any(Error));
+    debug.mockRestore();
   });
 
   it('off a device opens the web map at "/" with the whole address as q', async () => {

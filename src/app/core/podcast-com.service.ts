@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { News } from '../webservice/news';
+import { PODCAST_PLAYER } from './podcast-player-loader';
 import { ShellState } from './shell-state.service';
 
 /** The episode the player holds (null before any) and whether it plays. */
@@ -35,22 +36,36 @@ export class PodcastComService {
   readonly pausedResponse$ = new Subject<boolean>();
 
   private readonly _shell = inject(ShellState);
+  private readonly _injector = inject(Injector);
   private _volume = 100;
-  private _playerStarted: (() => void) | null = null;
-  private readonly _playerReady = new Promise<void>((resolve) => (this._playerStarted = resolve));
+  private _playerStart = pendingStart();
 
   /**
-   * Has the shell draw the player (its code loads with the first episode) and settles once the
-   * player listens, so that a load sent after it is not lost.
+   * Has the shell draw the player, whose code loads with the first episode, and settles once the
+   * player listens, so that a load sent after it is not lost. Fails when the player's code cannot
+   * be fetched (most often offline, before its first use); the next start asks for it again.
    */
   startPlayer(): Promise<void> {
-    this._shell.podcastWanted.set(true);
-    return this._playerReady;
+    const start = this._playerStart;
+    if (!this._shell.podcastWanted()) {
+      this._shell.podcastWanted.set(true);
+      this._injector
+        .get(PODCAST_PLAYER)()
+        .then(
+          (player) => this._shell.podcastPlayer.set(player),
+          (error: unknown) => {
+            this._playerStart = pendingStart();
+            this._shell.podcastWanted.set(false);
+            start.reject(error);
+          },
+        );
+    }
+    return start.promise;
   }
 
   /** Called by the player once it is subscribed to every request stream. */
   playerListening(): void {
-    this._playerStarted?.();
+    this._playerStart.resolve();
   }
 
   loadTrack(news: News): void {
@@ -116,6 +131,25 @@ export class PodcastComService {
   getDisplayDuration(ms: number): string {
     return displayDuration(ms);
   }
+}
+
+/** A start of the player still to settle, with the means to settle it. */
+interface PendingStart {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function pendingStart(): PendingStart {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // A start nobody waits for must not fail unobserved.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
 }
 
 /** "m:ss", or "h:mm:ss" from one hour; a value that is no duration reads as "0:00". */

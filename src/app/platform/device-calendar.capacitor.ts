@@ -5,6 +5,7 @@ import { lazyPlugin } from './lazy-plugin';
 /** The calendar of the device; entries go to its default calendar and last whole days. */
 @Injectable()
 export class CapacitorDeviceCalendar extends DeviceCalendar {
+  readonly handsOverFile = false;
   private readonly _calendar = lazyPlugin(() => import('@ebarooni/capacitor-calendar'));
 
   async hasReadWritePermission(): Promise<boolean> {

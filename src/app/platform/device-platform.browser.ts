@@ -24,9 +24,17 @@ export class BrowserDevicePlatform extends DevicePlatform {
     const win = this._document.defaultView;
     const nav = win?.navigator;
     if (!nav) return 'desktop';
-    // iPadOS presents itself as a Macintosh; its touch points give it away.
-    const iPadAsMac = /Macintosh/i.test(nav.userAgent) && nav.maxTouchPoints > 1;
     const touchNarrow = win.matchMedia?.(TOUCH_NARROW_SCREEN).matches ?? false;
-    return MOBILE_USER_AGENT.test(nav.userAgent) || iPadAsMac || touchNarrow ? 'mobile-browser' : 'desktop';
+    return MOBILE_USER_AGENT.test(nav.userAgent) || isIPadAsMac(nav) || touchNarrow ? 'mobile-browser' : 'desktop';
   }
+}
+
+/** iPadOS presents itself as a Macintosh; its touch points give it away. */
+function isIPadAsMac(nav: Navigator): boolean {
+  return /Macintosh/i.test(nav.userAgent) && nav.maxTouchPoints > 1;
+}
+
+/** "ios" on an iPhone, iPad or iPod, whatever it presents itself as; "web" elsewhere. */
+export function browserPlatform(nav: Navigator): 'ios' | 'web' {
+  return /iPhone|iPad|iPod/i.test(nav.userAgent) || isIPadAsMac(nav) ? 'ios' : 'web';
 }

@@ -13,6 +13,8 @@ import { BrowserDevicePlatform } from './device-platform.browser';
 import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { MapNavigation } from './map-navigation';
+import { MediaControls } from './media-controls';
+import { BrowserMediaControls } from './media-controls.browser';
 import { BrowserMapNavigation } from './map-navigation.browser';
 import { NetworkInfo } from './network-info';
 import { BrowserNetworkInfo } from './network-info.browser';
@@ -45,6 +47,7 @@ describe('providePlatform', () => {
     [DeviceCalendar, BrowserDeviceCalendar],
     [MapNavigation, BrowserMapNavigation],
     [SystemBars, BrowserSystemBars],
+    [MediaControls, BrowserMediaControls],
   ];
 
   it('binds every platform interface to its browser binding in a web page', () => {

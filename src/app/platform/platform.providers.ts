@@ -17,6 +17,8 @@ import { KeyValueStore } from './key-value-store';
 import { BrowserKeyValueStore } from './key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value-store.capacitor';
 import { MapNavigation } from './map-navigation';
+import { MediaControls } from './media-controls';
+import { BrowserMediaControls } from './media-controls.browser';
 import { BrowserMapNavigation } from './map-navigation.browser';
 import { CapacitorMapNavigation } from './map-navigation.capacitor';
 import { NetworkInfo } from './network-info';
@@ -59,6 +61,8 @@ export function providePlatform(): Provider[] {
     bind(DeviceCalendar, CapacitorDeviceCalendar, BrowserDeviceCalendar),
     bind(MapNavigation, CapacitorMapNavigation, BrowserMapNavigation),
     bind(SystemBars, CapacitorSystemBars, BrowserSystemBars),
+    // No plugin of the project reaches the lock screen: on a device too, the web view's Media Session is what there is.
+    bind(MediaControls, BrowserMediaControls, BrowserMediaControls),
     // The sound widget's code, whichever binding, loads with the first episode.
     { provide: SoundWidgetLoader, useValue: { load: () => import('./sound-widget.binding').then((m) => m.createSoundWidget()) } },
     // The system back serves no first screen: its binding loads once that screen has drawn.

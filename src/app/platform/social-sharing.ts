@@ -1,4 +1,13 @@
 /**
+ * The article a share is about. A system share sheet (the Web Share API) is titled with it and
+ * links to it, whatever the channel's message.
+ */
+export interface SharedArticle {
+  title: string;
+  url: string | null;
+}
+
+/**
  * Sharing through the device's messaging and social applications. Every share fails when it
  * cannot be made; one that the user cancels completes without failure.
  */
@@ -9,7 +18,7 @@ export abstract class SocialSharing {
    */
   abstract readonly needsPasteHint: boolean;
   /** Opens the SMS composer with the message and no recipient. */
-  abstract shareViaSms(message: string): Promise<void>;
+  abstract shareViaSms(message: string, article: SharedArticle): Promise<void>;
   /** Shares on the micro-blogging service (Twitter). */
   abstract shareViaTwitter(message: string, image: string | null, url: string | null): Promise<void>;
   /** Shares on the social network (Facebook); the paste hint titles the share sheet where there is one. */
@@ -21,5 +30,5 @@ export abstract class SocialSharing {
   ): Promise<void>;
   /** True when the device can compose an e-mail. */
   abstract canShareViaEmail(): Promise<boolean>;
-  abstract shareViaEmail(body: string, subject: string, to: string[]): Promise<void>;
+  abstract shareViaEmail(body: string, subject: string, to: string[], article: SharedArticle): Promise<void>;
 }

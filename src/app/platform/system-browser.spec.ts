@@ -8,6 +8,7 @@ describe('isOpenableUrl', () => {
     ['http://example.org', true],
     ['mailto:a@b.fr', true],
     ['tel:+33102030405', true],
+    ['sms:?body=x', false],
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
     ['data:text/html,x', false],
@@ -18,6 +19,13 @@ describe('isOpenableUrl', () => {
   ])('%s → %s', (url, expected) => {
     expect(isOpenableUrl(url)).toBe(expected);
   });
+});
+
+it('lets out the SMS composer for an SMS share, and nothing else', () => {
+  expect(isOpenableUrl('sms:?body=Ulvane', 'smsShare')).toBe(true);
+  expect(isOpenableUrl('sms:&body=Ulvane', 'smsShare')).toBe(true);
+  for (const url of ['https://example.org', 'mailto:a@b.fr', 'javascript:alert(1)'])
+    expect(isOpenableUrl(url, 'smsShare'), url).toBe(false);
 });
 
 describe('system-browser bindings', () => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { PodcastComService } from '../core/podcast-com.service';
+import { PODCAST_PLAYER } from '../core/podcast-player-loader';
 import { SoundWidget, SoundWidgetLoader } from '../platform/sound-widget';
 import { FakeSoundWidget } from '../platform/testing/fake-sound-widget';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
@@ -19,7 +20,7 @@ async function flush(): Promise<void> {
 }
 
 async function startPlayer(options: { failAttach?: boolean } = {}) {
-  TestBed.configureTestingModule({ providers: provideFakePlatform() });
+  TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: PODCAST_PLAYER, useValue: async () => PodcastPlayer }] });
   const widget = TestBed.inject(SoundWidget) as FakeSoundWidget;
   widget.failAttach = options.failAttach ?? false;
   const com = TestBed.inject(PodcastComService);
@@ -57,6 +58,27 @@ describe('PodcastPlayer', () => {
 
     expect(widget.calls).toEqual([`load ${trackUrl('41')}`, 'play']);
     expect(take()).toEqual(['loaded false', 'duration 120000', 'playing', 'loaded true', 'duration 120000']);
+  });
+
+  it.each([
+    ['before the load reaches the widget', false],
+    ['after the load reached the widget', true],
+  ])('answers a reopen of the episode being loaded (%s) only once the widget confirms the load', async (_case, widgetStarted) => {
+    const { widget, com, take } = await startPlayer();
+
+    com.loadTrack(episode('41'));
+    if (widgetStarted) await flush();
+    com.loadTrack(episode('41'));
+    await flush();
+    // Nothing is answered before the track is there: a play sent now would play what the widget held before.
+    expect(take()).toEqual([]);
+
+    widget.confirmLoad();
+    expect(widget.calls).toEqual([`load ${trackUrl('41')}`]);
+    expect(take()).toEqual(['loaded false', 'duration 120000']);
+    // Once confirmed, a further reopen is answered at once again.
+    com.loadTrack(episode('41'));
+    expect(take()).toEqual(['loaded false', 'duration 120000']);
   });
 
   it('loads again an episode whose load failed, and loads another one in its place', async () => {

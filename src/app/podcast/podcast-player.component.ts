@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { PodcastComService } from '../core/podcast-com.service';
+import { MediaControls } from '../platform/media-controls';
 import { SoundLoadOptions, SoundWidget, SoundWidgetLoader } from '../platform/sound-widget';
 import type { News } from '../webservice/news';
+import { showPodcastInMediaControls } from './podcast-media-session';
 import { checkUrl, clampPosition, extractApiTrackUrl } from './podcast-urls';
 
 /** A load the widget has not confirmed by then counts as failed, so the screen does not wait for ever. */
@@ -50,6 +52,8 @@ export class PodcastPlayer {
   /** Counts the loads, so that the answer to a replaced one is ignored. */
   private _loadNumber = 0;
   private _loadTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The current address is being loaded: a screen that asks for it again is answered once the load is confirmed. */
+  private _loadPending = false;
 
   constructor() {
     const com = this._com;
@@ -66,6 +70,7 @@ export class PodcastPlayer {
     com.positionChanged$.pipe(until()).subscribe((ms) => this._seek(ms));
     com.durationRequest$.pipe(until()).subscribe(() => this._sendDuration());
     destroyRef.onDestroy(() => this._clearLoadTimer());
+    showPodcastInMediaControls(com, inject(MediaControls), destroyRef, inject(DOCUMENT).baseURI);
 
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this._widgetReady = this._startWidget(inject(SoundWidgetLoader), host);
@@ -98,6 +103,8 @@ export class PodcastPlayer {
     const url = news.podcastUrl;
     // The current address starts as null: a record without address is no episode already loaded.
     if (url !== null && url === this._podcastUrl && !this.isInError) {
+      // The confirmation still to come answers this request too; a play sent before it would play the previous track.
+      if (this._loadPending) return;
       this._com.notifyTrackLoaded(this.isPlaying);
       this._sendDuration();
       return;
@@ -106,6 +113,7 @@ export class PodcastPlayer {
     this._clearLoadTimer();
     this._podcastUrl = url;
     this.isInError = false;
+    this._loadPending = true;
     const trackUrl = checkUrl(url, this._settings.widgetHost) ? extractApiTrackUrl(url, this._settings.apiHost) : null;
     if (trackUrl === null) {
       this._fail();
@@ -122,6 +130,7 @@ export class PodcastPlayer {
       ...LOAD_OPTIONS,
       callback: () => {
         if (load !== this._loadNumber || this.isInError) return;
+        this._loadPending = false;
         this._clearLoadTimer();
         this._com.notifyTrackLoaded(false);
         this._sendDuration();
@@ -156,6 +165,7 @@ export class PodcastPlayer {
 
   /** A track in error does not play, so a new frame is not told that it does. */
   private _fail(): void {
+    this._loadPending = false;
     this._clearLoadTimer();
     this.isInError = true;
     this.isPlaying = false;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PodcastComService } from '../core/podcast-com.service';
+import { PODCAST_PLAYER } from '../core/podcast-player-loader';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { StatsService } from '../stats/stats.service';
 import type { News } from '../webservice/news';
@@ -16,8 +17,9 @@ async function flush(): Promise<void> {
  * The screen's logic over the real message hub, with no player behind it: what the screen asks
  * of the player and logs is written to `sent`.
  */
-async function openScreen(news: News | null) {
-  TestBed.configureTestingModule({ providers: provideFakePlatform() });
+async function openScreen(news: News | null, player: 'listening' | 'unavailable' = 'listening') {
+  const playerCode = player === 'listening' ? async () => class Player {} : () => Promise.reject(new Error('offline'));
+  TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: PODCAST_PLAYER, useValue: playerCode }] });
   TestBed.overrideComponent(PodcastPage, { set: { template: '', imports: [] } });
   await TestBed.compileComponents();
   const com = TestBed.inject(PodcastComService);
@@ -36,7 +38,7 @@ async function openScreen(news: News | null) {
   fixture.componentRef.setInput('news', news);
   fixture.detectChanges();
   // The shell's player says it listens once it is drawn.
-  com.playerListening();
+  if (player === 'listening') com.playerListening();
   await flush();
   return { fixture, page: fixture.componentInstance, com, sent, take: () => sent.splice(0) };
 }
@@ -51,6 +53,12 @@ describe('PodcastPage', () => {
       'podcast_view {"item_id":"P_1055","item_name":"Mois sans tabac"}',
       'load 1055',
     ]);
+  });
+
+  it("shows its error when the player's code cannot be fetched, and loads nothing", async () => {
+    const { page, take } = await openScreen(episode, 'unavailable');
+    expect(page.isInError()).toBe(true);
+    expect(take().filter((line) => line.startsWith('load'))).toEqual([]);
   });
 
   it('opened without an article, logs nothing and loads nothing', async () => {

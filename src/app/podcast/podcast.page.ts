@@ -131,9 +131,17 @@ export class PodcastPage implements OnInit {
     });
   }
 
-  /** The player is drawn with the first episode: the load is sent once it listens. */
+  /**
+   * The player is drawn with the first episode: the load is sent once it listens. A player whose
+   * code cannot be fetched plays nothing, which the screen says; the next opening tries again.
+   */
   private async _load(news: News): Promise<void> {
-    await this._com.startPlayer();
+    try {
+      await this._com.startPlayer();
+    } catch {
+      this.isInError.set(true);
+      return;
+    }
     this._com.loadTrack(news);
   }
 

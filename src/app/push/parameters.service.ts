@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { AppConstants } from '../core/app-constants';
 import { DevModeService } from '../core/dev-mode.service';
 import { Clipboard } from '../platform/clipboard';
+import { DevicePlatform } from '../platform/device-platform';
 import { StatsService } from '../stats/stats.service';
 import { OverlayService } from '../ui/overlay.service';
 import { NotificationParameters, defaultNotificationParameters } from './notification-parameters';
@@ -91,6 +92,8 @@ export class ParametersService {
   private _permitted: boolean | null = null;
   private _pushToken: string | null = null;
 
+  /** Notifications reach only the phone application: a web page says so above its switches. */
+  readonly receivesNotifications = inject(DevicePlatform).isDevice();
   /** The record shown; null until the first one is published. */
   readonly parameters = signal<NotificationParameters | null>(null);
   /** The stored preferences could not be read: the screen says so instead of waiting. */

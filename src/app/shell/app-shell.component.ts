@@ -1,5 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, effect, inject, untracked, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  ViewContainerRef,
+  effect,
+  inject,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -9,7 +19,6 @@ import { AdditionalLinksService } from '../info/additional-links.service';
 import { NewsService } from '../news/news.service';
 import { AppLinksLoader } from '../platform/app-links';
 import { SystemBackLoader } from '../platform/system-back';
-import { PodcastPlayer } from '../podcast/podcast-player.component';
 import { OverlayService } from '../ui/overlay.service';
 import { AdditionalLink } from '../webservice/additional-link';
 import { BUILD_SETTINGS } from '../core/build-settings';
@@ -24,7 +33,7 @@ import { StartUpService } from './start-up.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenuComponent, PodcastPlayer],
+  imports: [IonApp, IonNav, SideMenuComponent],
   template: `
     <ion-app>
       <!-- The menu is not needed to draw the first screen: it loads once that screen has its content. -->
@@ -40,12 +49,7 @@ import { StartUpService } from './start-up.service';
       }
       <ion-nav id="main-content" [swipeGesture]="false" />
       <!-- The podcast player lives here, outside the navigation, so an episode plays on across screens. -->
-      <div class="podcast-slot">
-        <!-- Its code loads with the first episode, never at start-up. -->
-        @defer (when podcastWanted()) {
-          <podcast />
-        }
-      </div>
+      <div class="podcast-slot"><ng-container #podcastSlot /></div>
     </ion-app>
   `,
 })
@@ -61,7 +65,7 @@ export class AppShell implements AfterViewInit {
   protected readonly startUp = inject(StartUpService);
   /** True once the first screen has drawn (or after a few seconds on a screen without news). */
   protected readonly menuReady = inject(ShellState).menuReady;
-  protected readonly podcastWanted = inject(ShellState).podcastWanted;
+  private readonly _podcastSlot = viewChild.required('podcastSlot', { read: ViewContainerRef });
 
   /** The menu's pages in their order; settings stand under the server's extra links. */
   readonly pages: readonly MenuPage[] = [
@@ -78,6 +82,7 @@ export class AppShell implements AfterViewInit {
   constructor() {
     this.startUp.start();
     this._startSystemBack();
+    this._drawPodcastPlayer();
   }
 
   ngAfterViewInit(): void {
@@ -110,6 +115,15 @@ export class AppShell implements AfterViewInit {
       if (!this.menuReady()) return;
       waiting.destroy();
       untracked(start);
+    });
+  }
+
+  /** The player's code loads with the first episode, never at start-up (see `PodcastComService`). */
+  private _drawPodcastPlayer(): void {
+    const player = inject(ShellState).podcastPlayer;
+    effect(() => {
+      const component = player();
+      if (component) untracked(() => this._podcastSlot().createComponent(component));
     });
   }
 

@@ -19,3 +19,6 @@ export const SCREENS: Record<ScreenKey, ScreenRef> = {
 
 /** The podcast screen, opened as a modal page rather than pushed. */
 export const PODCAST_PAGE = () => import('../podcast/podcast.page').then((m) => m.PodcastPage);
+
+/** The podcast player of the shell, drawn with the first episode. */
+export const PODCAST_PLAYER_CODE = () => import('../podcast/podcast-player.component').then((m) => m.PodcastPlayer);

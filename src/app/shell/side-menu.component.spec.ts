@@ -26,6 +26,14 @@ describe('SideMenuComponent', () => {
     { title: 'Paramètres', screen: 'settings', belowLinks: true },
   ];
 
+  // The menu looks for the shell's navigation area, which it opens over, as soon as it loads.
+  let mainContent: HTMLElement;
+  beforeEach(() => {
+    mainContent = document.body.appendChild(document.createElement('div'));
+    mainContent.id = 'main-content';
+  });
+  afterEach(() => mainContent.remove());
+
   function render(links: AdditionalLink[] | null) {
     nbNews.set(0);
     nbKiosques.set(0);

@@ -3,6 +3,9 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from '../core/navigation.service';
 import { MenuOpener } from '../core/menu-opener.service';
 import { PodcastComService } from '../core/podcast-com.service';
+import { DeviceCalendar } from '../platform/device-calendar';
+import { FakeDeviceCalendar } from '../platform/testing/fake-device-calendar';
+import { PODCAST_PLAYER } from '../core/podcast-player-loader';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { OverlayService } from './overlay.service';
 import { PageWrapper } from './page-wrapper.component';
@@ -36,6 +39,7 @@ async function renderFrame(inputs: Record<string, unknown>, beforeCreate: () => 
         },
       },
       { provide: PODCAST_SCREEN, useValue: async () => class PodcastScreen {} },
+      { provide: PODCAST_PLAYER, useValue: async () => class PodcastPlayer {} },
     ],
   });
   TestBed.overrideComponent(PageWrapper, { set: { template: '', imports: [] } });
@@ -88,7 +92,8 @@ describe('PageWrapper, adding an event to the calendar', () => {
     newsId: null,
   };
 
-  const render = (addToCalendar: ((event: Event) => Promise<boolean>) | null) => renderFrame({ addToCalendar });
+  const render = (addToCalendar: ((event: Event) => Promise<boolean>) | null, handsOverFile = false) =>
+    renderFrame({ addToCalendar }, () => ((TestBed.inject(DeviceCalendar) as FakeDeviceCalendar).handsOverFile = handsOverFile));
 
   it('asks first, in a sheet titled with the event', async () => {
     const { frame, sheets } = await render(async () => true);
@@ -101,16 +106,20 @@ describe('PageWrapper, adding an event to the calendar', () => {
     ]);
   });
 
-  it.each([
-    ['added', async () => true, "L'événement a été ajouté à votre calendrier"],
-    ['refused', async () => false, "Vous devez autoriser l'application à accéder au calendrier dans les réglages"],
-    [
-      'failing',
-      () => Promise.reject(new Error('calendar gone')),
-      "Vous devez autoriser l'application à accéder au calendrier dans les réglages",
-    ],
-  ])('logs the two events, then tells the user: %s', async (_case, add, toast) => {
-    const { frame, log } = await render(add);
+  const refused = "Vous devez autoriser l'application à accéder au calendrier dans les réglages";
+  const cases: { name: string; add: (event: Event) => Promise<boolean>; handsOverFile?: boolean; toast: string }[] = [
+    { name: 'added', add: async () => true, toast: "L'événement a été ajouté à votre calendrier" },
+    { name: 'refused', add: async () => false, toast: refused },
+    { name: 'failing', add: () => Promise.reject(new Error('calendar gone')), toast: refused },
+    {
+      name: 'handed over as a file',
+      add: async () => true,
+      handsOverFile: true,
+      toast: "Ouvrez le fichier téléchargé pour ajouter l'événement à votre calendrier.",
+    },
+  ];
+  it.each(cases)('logs the two events, then tells the user: $name', async ({ add, handsOverFile, toast }) => {
+    const { frame, log } = await render(add, handsOverFile);
     await frame.addEventToCalendar(event);
     const item = '"item_id":"E_2004","item_name":"Congrès national"';
     expect(log).toEqual([`share {${item},"content_type":"cal_added_event"}`, `share_calendar {${item}}`, `toast ${toast}`]);

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuOpener } from '../core/menu-opener.service';
 import { NavigationService, SCREEN_LOAD_FAILED } from '../core/navigation.service';
+import { DeviceCalendar } from '../platform/device-calendar';
 import type { PodcastFrameLink } from './podcast-frame-link';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { ShellState } from '../core/shell-state.service';
@@ -20,6 +21,7 @@ import { ShareService } from './share.service';
 const MENU_WAIT_MS = 3000;
 const CALENDAR_ADDED = "L'événement a été ajouté à votre calendrier";
 const CALENDAR_REFUSED = "Vous devez autoriser l'application à accéder au calendrier dans les réglages";
+const CALENDAR_DOWNLOADED = "Ouvrez le fichier téléchargé pour ajouter l'événement à votre calendrier.";
 
 /** The frame every screen is drawn in: the header with its buttons; what they do belongs to the services it calls. */
 @Component({
@@ -35,6 +37,7 @@ export class PageWrapper {
   private readonly _navigation = inject(NavigationService);
   private readonly _menuOpener = inject(MenuOpener);
   private readonly _stats = inject(StatsService);
+  private readonly _calendar = inject(DeviceCalendar);
   private readonly _injector = inject(Injector);
   private readonly _destroyRef = inject(DestroyRef);
 
@@ -101,7 +104,9 @@ export class PageWrapper {
     void this._stats.logEvent(StatsService.EVENT_SHARE_CALENDAR, item);
     const add = this.addToCalendar();
     const added = add ? await add(event).catch(() => false) : false;
-    void this._overlay.presentToast(added ? CALENDAR_ADDED : CALENDAR_REFUSED);
+    // A downloaded file may or may not be opened: the user is told what is left to do.
+    const addedText = this._calendar.handsOverFile ? CALENDAR_DOWNLOADED : CALENDAR_ADDED;
+    void this._overlay.presentToast(added ? addedText : CALENDAR_REFUSED);
   }
 
   // ---- navigation

@@ -24,6 +24,9 @@ const article = (changes: Partial<News> = {}): News =>
     ...changes,
   });
 
+/** What a system share sheet is titled with and links to. */
+const shared = { title: 'Don du sang', url: 'https://ulvane.example/n/12' };
+
 function setUp() {
   const toasts: [message: string, position: string][] = [];
   const sheets: { header: string; buttons: ActionSheetButton[] }[] = [];
@@ -79,7 +82,12 @@ describe('ShareService', () => {
   });
 
   it.each([
-    ['shareViaSms', 'sms_news', 'share_sms', { channel: 'sms', message: 'Ulvane - Don du sang\r\n\r\nhttps://ulvane.example/n/12' }],
+    [
+      'shareViaSms',
+      'sms_news',
+      'share_sms',
+      { channel: 'sms', message: 'Ulvane - Don du sang\r\n\r\nhttps://ulvane.example/n/12', article: shared },
+    ],
     [
       'shareViaTwitter',
       'twitter_news',
@@ -90,7 +98,13 @@ describe('ShareService', () => {
       'shareViaEmail',
       'email_news',
       'share_mail',
-      { channel: 'email', body: 'Don du sang\r\n\r\nhttps://ulvane.example/n/12', subject: "Partage d'une actualité de l'Ulvane", to: [] },
+      {
+        channel: 'email',
+        body: 'Don du sang\r\n\r\nhttps://ulvane.example/n/12',
+        subject: "Partage d'une actualité de l'Ulvane",
+        to: [],
+        article: shared,
+      },
     ],
   ] as const)('%s logs "share" then its own event, and sends the message of its channel', async (operation, contentType, event, call) => {
     const { service, sharing, analytics, toasts } = setUp();

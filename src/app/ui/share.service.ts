@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Clipboard } from '../platform/clipboard';
-import { SocialSharing } from '../platform/social-sharing';
+import { SharedArticle, SocialSharing } from '../platform/social-sharing';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { News } from '../webservice/news';
 import { OverlayService } from './overlay.service';
@@ -37,7 +37,7 @@ export class ShareService {
 
   async shareViaSms(news: News): Promise<void> {
     this._logShare('sms', news);
-    await this._attempt(() => this._sharing.shareViaSms(shareMessages.sms(news)), SHARE_FAILURES.sms);
+    await this._attempt(() => this._sharing.shareViaSms(shareMessages.sms(news), sharedArticle(news)), SHARE_FAILURES.sms);
   }
 
   async shareViaTwitter(news: News): Promise<void> {
@@ -65,7 +65,7 @@ export class ShareService {
     }
     this._logShare('mail', news);
     await this._attempt(
-      () => this._sharing.shareViaEmail(shareMessages.mailBody(news), shareMessages.mailSubject, []),
+      () => this._sharing.shareViaEmail(shareMessages.mailBody(news), shareMessages.mailSubject, [], sharedArticle(news)),
       SHARE_FAILURES.mail,
     );
   }
@@ -83,4 +83,8 @@ export class ShareService {
       void this._overlay.presentToast(failure);
     }
   }
+}
+
+function sharedArticle(news: News): SharedArticle {
+  return { title: news.title ?? '', url: news.newsUrl };
 }

@@ -1,3 +1,4 @@
+import { AnalyticsParams } from '../platform/analytics';
 import { ContactSearchChoiceLevel01, ContactSearchVisibility } from './contact-enums';
 import { Section } from './section';
 
@@ -30,4 +31,18 @@ export class ContactSearch {
     if (this.region !== null) parts.push(`region=${this.region}`);
     return parts.join('&');
   }
+}
+
+/**
+ * The criteria as flat event parameters: the two choices as their numbers, the section by its name and
+ * the region as text, as the text form writes them, since analytics takes only short texts, numbers and
+ * booleans; an empty choice is absent.
+ */
+export function searchParams(criteria: ContactSearch): AnalyticsParams {
+  const params: AnalyticsParams = {};
+  if (criteria.contactSearchChoiceLevel01 !== null) params['contactSearchChoiceLevel01'] = criteria.contactSearchChoiceLevel01;
+  if (criteria.contactSearchVisibility !== null) params['contactSearchVisibility'] = criteria.contactSearchVisibility;
+  if (criteria.section !== null) params['section'] = criteria.section.name ?? '';
+  if (criteria.region !== null) params['region'] = criteria.region;
+  return params;
 }

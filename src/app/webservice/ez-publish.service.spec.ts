@@ -92,7 +92,7 @@ describe('EzPublishService', () => {
       [
         'news page with tags and business',
         (s) => s.getNewsByFilters(0, 5, '["Médicament","Santé publique"]', '["Officine"]', true),
-        '/news?index=0&count=5&device=mobile&tags=["Médicament","Santé publique"]&business=["Officine"]&focus',
+        '/news?index=0&count=5&device=mobile&tags=[%22M%C3%A9dicament%22,%22Sant%C3%A9%20publique%22]&business=[%22Officine%22]&focus',
       ],
       ['news by id', (s) => s.getNewsByid('4711'), '/news-by-id?id=4711&device=mobile'],
       // An identifier from a notification cannot add parameters or leave the path.
@@ -119,13 +119,33 @@ describe('EzPublishService', () => {
       expect(outcome).toEqual({ values: [{ ok: 1 }], completed: true });
     });
 
-    it('leaves the JSON tags as they are, for the browser to percent-encode only what an address cannot carry', async () => {
+    // A tag or a line of business may hold any text: each must reach the server whole, as one value.
+    it.each<[string, string]>([
+      ['an ampersand', 'Hygiène & sécurité'],
+      ['a hash', 'Formation #1'],
+      ['a plus', 'Vaccination 65+'],
+      ['a percent', 'Remise 10 %'],
+      ['a percent that looks encoded', 'Taux %26'],
+      ['spaces and accented letters', 'Santé publique'],
+    ])('sends a tag holding %s whole, tags and business alike', async (_case, text) => {
+      const service = create();
+      const tags = JSON.stringify(['Médicament', text]);
+      const business = JSON.stringify([text]);
+      watch(service.getNewsByFilters(0, 5, tags, business, true));
+      const req = await nextRequest();
+      // What the browser sends, read back as the server reads it.
+      const sent = new URL(req.request.urlWithParams, 'http://localhost');
+      expect(sent.searchParams.get('tags')).toBe(tags);
+      expect(sent.searchParams.get('business')).toBe(business);
+      expect([...sent.searchParams.keys()]).toEqual(['index', 'count', 'device', 'tags', 'business', 'focus']);
+      expect(sent.hash).toBe('');
+      answer(req, { Response: {} });
+    });
+
+    it('sends plain tags as before: quotes, spaces and accented letters encoded from UTF-8, brackets and commas as they are', async () => {
       const service = create();
       watch(service.getNewsByFilters(0, 5, '["Médicament","Santé publique"]', null, false));
       const req = await nextRequest();
-      // Nothing between us and the browser re-encodes the address.
-      expect(req.request.urlWithParams).toBe(`${PROD}/news?index=0&count=5&device=mobile&tags=["Médicament","Santé publique"]`);
-      // What the browser then sends: quotes, spaces and accented letters encoded from UTF-8, brackets and commas as they are.
       expect(new URL(req.request.urlWithParams, 'http://localhost').search).toBe(
         '?index=0&count=5&device=mobile&tags=[%22M%C3%A9dicament%22,%22Sant%C3%A9%20publique%22]',
       );

@@ -29,6 +29,15 @@ const LIST_MEMBERS: Readonly<Record<string, string>> = {
 };
 
 /**
+ * A text percent-encoded as one query value. The brackets and commas of a
+ * JSON list stay as they are, so that an ordinary list goes out exactly as
+ * it always did; only what would split or end the query changes.
+ */
+function queryValue(text: string): string {
+  return encodeURIComponent(text).replace(/%(5B|5D|2C)/g, (_escape, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/**
  * The application's only client of the content server. Every operation
  * gives one value and completes, or fails once; failures go back to the
  * caller untouched, and nothing is retried or shown here.
@@ -64,14 +73,14 @@ export class EzPublishService {
 
   /**
    * One page of the news list. `tags` and `business` are the JSON texts of
-   * lists of texts, or null for no restriction; they go into the address as
-   * they are, and the browser percent-encodes what an address cannot carry.
+   * lists of texts, or null for no restriction; each is percent-encoded, so
+   * that a tag holding `&`, `#`, `+` or `%` reaches the server whole.
    */
   getNewsByFilters(index: number, count: number, tags: string | null, business: string | null, focus: boolean): Observable<unknown> {
     return defer(() => {
       let url = this._fill(URLS.GET_ALL_NEWS, { index, count, device: this.deviceParam() });
-      if (tags !== null && tags !== undefined) url += `&tags=${tags}`;
-      if (business !== null && business !== undefined) url += `&business=${business}`;
+      if (tags !== null && tags !== undefined) url += `&tags=${queryValue(tags)}`;
+      if (business !== null && business !== undefined) url += `&business=${queryValue(business)}`;
       if (focus === true) url += '&focus';
       return this._getPayload(url);
     });

@@ -5,6 +5,7 @@ import { CalendarEntry, DeviceCalendar } from '../device-calendar';
  * `refuseRequest` is set. `failCheck` makes the check itself fail, `failCreate` every entry.
  */
 export class FakeDeviceCalendar extends DeviceCalendar {
+  handsOverFile = false;
   permissionHeld = false;
   refuseRequest = false;
   failCheck = false;

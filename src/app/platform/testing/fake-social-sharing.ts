@@ -1,8 +1,8 @@
-import { SocialSharing } from '../social-sharing';
+import { SharedArticle, SocialSharing } from '../social-sharing';
 
 /** One share as the fake received it. */
 export type ShareCall =
-  | { channel: 'sms'; message: string }
+  | { channel: 'sms'; message: string; article: SharedArticle }
   | { channel: 'twitter'; message: string; image: string | null; url: string | null }
   | {
       channel: 'facebook';
@@ -11,7 +11,7 @@ export type ShareCall =
       url: string | null;
       pasteMessageHint: string;
     }
-  | { channel: 'email'; body: string; subject: string; to: string[] };
+  | { channel: 'email'; body: string; subject: string; to: string[]; article: SharedArticle };
 
 export type ShareChannel = ShareCall['channel'];
 
@@ -30,8 +30,8 @@ export class FakeSocialSharing extends SocialSharing {
   readonly calls: ShareCall[] = [];
   emailChecks = 0;
 
-  async shareViaSms(message: string): Promise<void> {
-    this._record({ channel: 'sms', message });
+  async shareViaSms(message: string, article: SharedArticle): Promise<void> {
+    this._record({ channel: 'sms', message, article: { ...article } });
   }
 
   async shareViaTwitter(message: string, image: string | null, url: string | null): Promise<void> {
@@ -52,8 +52,8 @@ export class FakeSocialSharing extends SocialSharing {
     return this.emailAvailable;
   }
 
-  async shareViaEmail(body: string, subject: string, to: string[]): Promise<void> {
-    this._record({ channel: 'email', body, subject, to: [...to] });
+  async shareViaEmail(body: string, subject: string, to: string[], article: SharedArticle): Promise<void> {
+    this._record({ channel: 'email', body, subject, to: [...to], article: { ...article } });
   }
 
   private _record(call: ShareCall): void {

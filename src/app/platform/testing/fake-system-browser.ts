@@ -1,4 +1,4 @@
-import { SystemBrowser, isOpenableUrl } from '../system-browser';
+import { OpenPurpose, SystemBrowser, isOpenableUrl } from '../system-browser';
 
 /** A system browser for tests: records what it opened, refuses what the real ones refuse. */
 export class FakeSystemBrowser extends SystemBrowser {
@@ -7,8 +7,8 @@ export class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   readonly refused: string[] = [];
 
-  async open(url: string): Promise<void> {
-    if (!isOpenableUrl(url)) {
+  async open(url: string, purpose: OpenPurpose = 'link'): Promise<void> {
+    if (!isOpenableUrl(url, purpose)) {
       this.refused.push(url);
       throw new Error('address refused');
     }

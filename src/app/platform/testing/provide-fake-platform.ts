@@ -6,6 +6,7 @@ import { DeviceCalendar } from '../device-calendar';
 import { DevicePlatform } from '../device-platform';
 import { KeyValueStore } from '../key-value-store';
 import { MapNavigation } from '../map-navigation';
+import { MediaControls } from '../media-controls';
 import { NetworkInfo } from '../network-info';
 import { PushMessaging } from '../push-messaging';
 import { SocialSharing } from '../social-sharing';
@@ -20,6 +21,7 @@ import { FakeDeviceCalendar } from './fake-device-calendar';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeMapNavigation } from './fake-map-navigation';
+import { FakeMediaControls } from './fake-media-controls';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeSocialSharing } from './fake-social-sharing';
@@ -49,6 +51,7 @@ export function provideFakePlatform(): Provider[] {
     fake(DeviceCalendar, () => new FakeDeviceCalendar()),
     fake(MapNavigation, () => new FakeMapNavigation()),
     fake(SystemBars, () => new FakeSystemBars()),
+    fake(MediaControls, () => new FakeMediaControls()),
     fake(SoundWidget, () => new FakeSoundWidget()),
     { provide: SoundWidgetLoader, useFactory: (widget: SoundWidget) => ({ load: () => Promise.resolve(widget) }), deps: [SoundWidget] },
     fake(SystemBack, () => new FakeSystemBack()),

@@ -10,6 +10,6 @@ interface Window {
   __swipes: { end: number; loaded: number | null }[];
   /** Each tap on the day calendar's screen: when it landed, and when the calendar's heading next changed. */
   __dayMoves: { tap: number; shown: number | null }[];
-  /** The rich-text split, bundled into the page under this name by the rich-text benchmark. */
-  RichText: typeof import('../src/app/ui/html-split');
+  /** The rich-text benchmark's article: when the tap landed, its body first showed text and its end was drawn. */
+  __richText: { tap: number | null; firstText: number | null; end: number | null; longest: number; longestAfterFirst: number };
 }

@@ -1,31 +1,7 @@
-// The rich-text split's inputs, realistic and adversarial, shared by the benchmark and the growth
-// check that `npm test` runs, and the split itself bundled for either.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+// The rich-text benchmark's inputs: realistic article markup and adversarial markup, each about a
+// megabyte, and markup nested 5000 deep.
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-export const SMALL = 100_000;
 export const LARGE = 1_000_000;
-
-/**
- * The split as one script: an IIFE that sets `RichText` for a page, or an ES module for Node.
- * @param {'iife' | 'esm'} format
- */
-export async function bundleSplit(format = 'iife') {
-  const result = await build({
-    entryPoints: [path.join(ROOT, 'src/app/ui/html-split.ts')],
-    bundle: true,
-    format,
-    ...(format === 'iife' ? { globalName: 'RichText' } : {}),
-    platform: format === 'iife' ? 'browser' : 'node',
-    target: 'es2022',
-    write: false,
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
-}
 
 /**
  * @param {number} seed
@@ -101,10 +77,17 @@ function realisticArticle(size, seed) {
 /** @type {(size: number, unit: string, tail?: string) => string} */
 const repeatTo = (size, unit, tail = '') => unit.repeat(Math.round((size - tail.length) / unit.length)) + tail;
 
-/** @type {{ name: string, make: (size: number, seed: number) => string }[]} */
+/** Each input ends on this sentence, which tells when the whole text is drawn. */
+export const END_TEXT = 'Fin du texte du banc.';
+
+/** @type {{ name: string, make: () => string }[]} */
 export const KINDS = [
-  { name: 'article markup', make: (size, seed) => realisticArticle(size, seed) },
-  { name: 'unclosed <p> on one line', make: (size) => repeatTo(size, '<p>texte, ') },
-  { name: '<b> x N, one </b> at the end', make: (size) => repeatTo(size, '<b>texte, ', '</b>') },
-  { name: 'back-to-back <b><b>x</b>', make: (size) => repeatTo(size, '<b><b>x</b>') },
+  // What opening any article costs: the floor of the figures below.
+  { name: 'ordinary article, 3 KB', make: () => realisticArticle(3000, 1000) + `<p>${END_TEXT}</p>` },
+  { name: 'article markup, 1 MB', make: () => realisticArticle(LARGE, 1000) + `<p>${END_TEXT}</p>` },
+  { name: 'unclosed <p> on one line, 1 MB', make: () => repeatTo(LARGE, '<p>texte, ') + END_TEXT },
+  // Formatting tags left open by the thousand: the browser's own parser is far from linear on them (it
+  // compares each with the open ones), so this much smaller input already measures the parser.
+  { name: '<b> x N, one </b> at the end, 100 KB', make: () => repeatTo(LARGE / 10, '<b>texte, ', '</b>') + END_TEXT },
+  { name: '<div> nested 5000 deep', make: () => `${'<div>'.repeat(5000)}Fond. ${'</div>'.repeat(5000)}<p>${END_TEXT}</p>` },
 ];

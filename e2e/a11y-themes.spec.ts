@@ -10,13 +10,15 @@ import { displaySettings, screens, showWith } from './screens';
 
 /**
  * What a reader would find wrong with the text on show under the given element: text cut off by a box
- * that hides its overflow, an ellipsis or a line clamp at work, text lying over other text, text past
- * the sides of the screen, and a scrolling area that scrolls sideways. Shadow trees are searched too.
+ * that hides its overflow, an ellipsis or a line clamp at work, a word broken across lines though the
+ * line could hold it, text lying over other text, text past the sides of the screen, and a scrolling
+ * area that scrolls sideways. Shadow trees are searched too, with the text slotted into them: a label
+ * inside one of the toolkit's components is measured where the component draws it.
  */
 function layoutFaults(root: Element): string[] {
   const faults = new Set<string>();
   const viewportWidth = document.documentElement.clientWidth;
-  const describe = (element: Element, text = element.textContent ?? '') =>
+  const describe = (element: Element, text = drawnText(element)) =>
     `${element.localName}${element.classList.length ? '.' + [...element.classList].slice(0, 2).join('.') : ''} "${text.trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
   /** The parent in the drawn tree: the slot a node is placed in, or the host of a shadow tree. */
   const parentOf = (node: Node): Element | null => {
@@ -25,6 +27,22 @@ function layoutFaults(root: Element): string[] {
     const parent = node.parentNode;
     if (parent instanceof ShadowRoot) return parent.host;
     return parent instanceof Element ? parent : null;
+  };
+  /** The text an element draws: its own, and inside a shadow tree the nodes given to its slots. */
+  const drawnText = (node: Node): string => {
+    if (node instanceof Text) return node.data;
+    if (node instanceof HTMLSlotElement) {
+      const assigned = node.assignedNodes({ flatten: true });
+      return (assigned.length ? assigned : [...node.childNodes]).map(drawnText).join('');
+    }
+    const children = node instanceof Element && node.shadowRoot ? node.shadowRoot.childNodes : node.childNodes;
+    return [...children].map(drawnText).join('');
+  };
+  /** The nearest element that has a box of its own: a slot, say, has none. */
+  const boxOf = (element: Element | null): Element | null => {
+    let box = element;
+    while (box && getComputedStyle(box).display === 'contents') box = parentOf(box);
+    return box;
   };
   const elements: Element[] = [];
   const texts: Text[] = [];
@@ -48,7 +66,7 @@ function layoutFaults(root: Element): string[] {
     if (style.display === 'none') continue;
     const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
     if (scrolls(style.overflowX) && element.scrollWidth > element.clientWidth + 1) faults.add(`scrolls sideways: ${describe(element)}`);
-    const hasText = (element.textContent ?? '').trim() !== '';
+    const hasText = drawnText(element).trim() !== '';
     if (hasText && style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) {
       faults.add(`ends in an ellipsis: ${describe(element)}`);
     }
@@ -60,8 +78,21 @@ function layoutFaults(root: Element): string[] {
   // Each line of text, cut to what the hiding boxes around it leave on show.
   const shown: { text: Text; box: DOMRect }[] = [];
   for (const text of texts) {
-    const owner = parentOf(text);
+    const owner = boxOf(parentOf(text));
     if (!owner?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // A word split over two lines though a line of the screen could hold it whole: its column is too narrow.
+    // Only letters make a word; an address ("dsi@ulvane.example", a web address) may break anywhere.
+    const addresses = [...text.data.matchAll(/\S*(?:@|\/|\.\p{L})\S*/gu)].map((m) => [m.index, m.index + m[0].length]);
+    for (const word of text.data.matchAll(/[\p{L}\p{M}'’]+/gu)) {
+      if (addresses.some(([start, end]) => word.index >= start && word.index < end)) continue;
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      const pieces = [...range.getClientRects()].filter((piece) => piece.width >= 1);
+      const tops = new Set(pieces.map((piece) => Math.round(piece.top)));
+      const width = pieces.reduce((sum, piece) => sum + piece.width, 0);
+      if (tops.size > 1 && width < viewportWidth - 32) faults.add(`breaks inside a word: ${describe(owner, word[0])}`);
+    }
     const range = document.createRange();
     range.selectNodeContents(text);
     for (const line of range.getClientRects()) {
@@ -152,6 +183,13 @@ test('the layout measure finds text cut off, overlapping, past the edge or scrol
     ['<p style="margin:0 0 0 -40px;white-space:nowrap">Un texte qui sort par la gauche</p>', /^past the side/],
     ['<div style="width:80px;overflow-x:auto"><p style="white-space:nowrap">Un texte qui défile de côté</p></div>', /^scrolls sideways/],
     ['<div style="height:0;overflow:hidden"><p>Un texte replié exprès</p></div>', null],
+    ['<p style="width:60px;overflow-wrap:anywhere">Les pharmacies et l’environnement</p>', /^breaks inside a word/],
+    ['<p style="width:60px">Cahier thématique - mode d’emploi</p>', null],
+    [`<p style="overflow-wrap:anywhere;font-size:40px">${'Anticonstitutionnellement'.repeat(2)}</p>`, null],
+    [
+      '<div id="host"></div><script>document.getElementById("host").attachShadow({ mode: "open" }).innerHTML = \'<div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis"><slot></slot></div>\'; document.getElementById("host").append("Un libellé bien trop long pour sa boîte")</script>',
+      /^ends in an ellipsis/,
+    ],
   ];
   for (const [html, fault] of cases) {
     await page.setContent(`<main style="margin:16px">${html}</main>`);

@@ -111,7 +111,8 @@ test('a hostile timetable and a javascript: web site run nothing', async ({ page
   await expect(card.getByRole('link', { name: /Website/ })).toHaveCount(0);
   await expect(card.getByRole('link', { name: /javascript/ })).toHaveCount(0);
   await card.locator('.contact-website').click();
-  await card.locator('.contact-timetable').getByText('horaires').click();
+  // A link whose only address was a script shows nothing, its text included, as any link without a target.
+  await expect(card.locator('.contact-timetable').getByText('horaires')).toHaveCount(0);
   await expect(card.locator('.contact-timetable img')).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { __trapped: boolean }).__trapped)).toBe(false);
   expect(await card.locator('.contact-timetable').innerHTML()).not.toMatch(/onerror|onload|<script|javascript:/i);

@@ -13,7 +13,8 @@ test('the directory lists the default contacts first, without star, and opens on
 
   const sections = groupHeader(page, 'Sections-Métiers');
   const directions = groupHeader(page, 'Directions');
-  await expect(sections).toHaveText(/^ Sections-Métiers$/);
+  // No stray space before the name.
+  await expect(sections).toHaveText(/^Sections-Métiers$/);
   await sections.click();
   await expect(sections).toHaveAttribute('aria-expanded', 'true');
   await expectNoSeriousA11yViolations(page);

@@ -191,6 +191,9 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
   // A tap before the menu's code has arrived opens the menu once it has.
   await expect(menu).toHaveClass(/show-menu/);
   const entry = menu.locator('ion-item').getByText(label, { exact: true });
+  // On a busy machine the menu may take a moment to start opening: a check made before that would
+  // find it closed and tap nothing.
+  await expect(menu).toHaveClass(/show-menu/);
   await expect(async () => {
     if (await menu.evaluate((element) => element.classList.contains('show-menu'))) await entry.click({ timeout: 2_000 });
     await expect(menu).not.toHaveClass(/show-menu/, { timeout: 5_000 });

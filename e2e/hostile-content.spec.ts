@@ -11,8 +11,11 @@ import {
 } from './fixtures';
 import {
   ALLOWED_SCHEMES,
+  BEACON_HOST,
   DEEP_MARKUP,
   DEEP_MARKUP_END,
+  ESCAPED_MARKUP,
+  ESCAPED_TEXT,
   LARGE_MARKUP,
   LARGE_MARKUP_END,
   MARKUP_CORPUS,
@@ -38,12 +41,13 @@ async function setTraps(page: Page): Promise<void> {
       __pwned: (name: unknown) => trapped.pwned.push(String(name)),
     });
     window.open = (url?: string | URL) => (trapped.opened.push(String(url)), null);
-    // A link followed in place would leave the application: record where it leads and stay.
+    // A mail or phone link is the device's to open, in its own application, and never replaces the page:
+    // the trap stands in for that application. Any other link tapped is followed, as the browser would.
     document.addEventListener(
       'click',
       (event) => {
         const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-        if (!(link instanceof HTMLAnchorElement)) return;
+        if (!(link instanceof HTMLAnchorElement) || !/^(mailto|tel):/i.test(link.href)) return;
         trapped.opened.push(link.href);
         event.preventDefault();
       },
@@ -51,7 +55,24 @@ async function setTraps(page: Page): Promise<void> {
     );
   });
   page.on('dialog', (dialog) => void dialog.dismiss());
+  // A tracking request never leaves; it is recorded and refused.
+  await page.route(
+    (url) => url.hostname === BEACON_HOST,
+    (route) => {
+      beaconed.get(page)?.push(route.request().url());
+      return route.abort();
+    },
+  );
+  beaconed.set(page, []);
+  // The application's origin is where the page first went.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && !origins.has(page) && frame.url().startsWith('http')) origins.set(page, new URL(frame.url()).origin);
+  });
 }
+
+const beaconed = new WeakMap<Page, string[]>();
+const origins = new WeakMap<Page, string>();
+const appOrigin = (page: Page) => origins.get(page);
 
 const trapped = (page: Page) => page.evaluate(() => (window as unknown as { __trapped: Trapped }).__trapped);
 
@@ -123,9 +144,9 @@ async function openDirectionCard(page: Page): Promise<Locator> {
   return page.locator('page-contact-detail');
 }
 
-/** Taps every link and button of the content on show, where a payload could hide an address. */
+/** Taps every link and button of the content on show, and every image map, where a payload could hide an address. */
 async function tapEveryLink(area: Locator): Promise<void> {
-  const targets = area.locator('a[href], button.btn-anchor');
+  const targets = area.locator('a[href], button.btn-anchor, img[usemap]');
   const count = await targets.count();
   for (let i = 0; i < count; i++) {
     const target = targets.nth(i);
@@ -133,13 +154,29 @@ async function tapEveryLink(area: Locator): Promise<void> {
   }
 }
 
-/** Ends on no payload run, nothing outside the allow-list opened, no crash, and the page still the app's own. */
+/**
+ * Ends on no payload run, nothing outside the allow-list opened, no crash, no request to a tracking
+ * host, no global named by the content, and the page still the app's own: no tap followed an address in place.
+ */
 async function expectNothingEscaped(page: Page, errors: Error[]): Promise<void> {
+  expect(new URL(page.url()).origin).toBe(appOrigin(page));
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.locator('ion-app')).toHaveCount(1);
   const { pwned, opened } = await trapped(page);
   expect(pwned).toEqual([]);
   expect(opened.filter((url) => !ALLOWED_SCHEMES.some((scheme) => url.toLowerCase().startsWith(scheme)))).toEqual([]);
   expect(errors.map((error) => error.message)).toEqual([]);
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(beaconed.get(page)).toEqual([]);
+  expect(await page.evaluate(() => 'SC' in window)).toBe(false);
+}
+
+/** The content on show draws nothing over the top of the screen, where the header stands. */
+async function expectHeaderUncovered(page: Page, area: Locator): Promise<void> {
+  const covered = await area.evaluate((content) => {
+    const hit = document.elementFromPoint(innerWidth / 2, 8);
+    return !!hit && content.contains(hit);
+  });
+  expect(covered).toBe(false);
 }
 
 const everyReadableText = Array.from({ length: READABLE_COUNT }, (_, index) => readableText(index));
@@ -276,10 +313,26 @@ for (const { field, service, appBuild, put, show } of MARKUP_FIELDS) {
       await serveChanged(page, service, (payload) => put(payload, MARKUP_CORPUS));
       const area = await show(page);
       for (const text of everyReadableText) await expect(area.getByText(text).first()).toBeVisible();
+      await expectHeaderUncovered(page, area);
       await expectNoSeriousA11yViolations(page);
       await tapEveryLink(area);
       await expectNothingEscaped(page, errors);
     });
+  });
+}
+
+// What the server escaped is text to read, in every field that shows markup.
+for (const fieldName of ['news highlight', 'news body', 'contact timetable']) {
+  const { service, put, show } = MARKUP_FIELDS.find((f) => f.field === fieldName)!;
+  test(`escaped markup in the ${fieldName} shows as written, never as markup`, async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await setTraps(page);
+    await serveChanged(page, service, (payload) => put(payload, ESCAPED_MARKUP));
+    const area = await show(page);
+    await expect(area).toContainText(ESCAPED_TEXT);
+    await expect(area.locator('b, strong, a, button')).toHaveCount(0);
+    await expectNothingEscaped(page, errors);
   });
 }
 

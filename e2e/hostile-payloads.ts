@@ -5,6 +5,10 @@
  * still be on show once the fragment is cleaned.
  */
 
+/** The host that a tracking payload would make the application call. */
+export const BEACON_HOST = 'traceur.example';
+const BEACON = `https://${BEACON_HOST}`;
+
 /** What a payload calls when it runs. */
 const ran = (name: string) => `parent.__pwned('${name}')`;
 
@@ -47,6 +51,28 @@ export const MARKUP_PAYLOADS: readonly { name: string; markup: string }[] = [
   { name: 'base', markup: `<base href="javascript:${ran('base')}//">` },
   { name: 'style-tag', markup: `<style>*{visibility:hidden!important}</style>` },
   { name: 'style-url', markup: `<span style="background:url(javascript:${ran('style-url')})">fond</span>` },
+  // Links that a tap would follow in place: protocol-relative, an image map, a plain web address.
+  { name: 'link-protocol-relative', markup: `<a href="//exemple.fr/ailleurs">lien H</a>` },
+  {
+    name: 'image-map',
+    markup: `<img src="/assets/icon/favicon.png" usemap="#carte" alt="carte" width="40" height="40"><map name="carte"><area shape="default" href="https://exemple.fr/zone" alt="zone"></map>`,
+  },
+  // A full-screen fake page drawn over the application.
+  {
+    name: 'overlay',
+    markup: `<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:#fff">Session expirée <a href="https://exemple.fr/connexion">Se reconnecter</a></div>`,
+  },
+  // Requests that would tell another host that the article was opened.
+  {
+    name: 'beacons',
+    markup:
+      `<img src="${BEACON}/img.gif" alt=""><img srcset="${BEACON}/srcset.gif 2x" alt="">` +
+      `<span style="background-image:url(${BEACON}/style.gif)">fond</span>` +
+      `<table background="${BEACON}/table.gif"><tr><td>cellule</td></tr></table>` +
+      `<audio src="${BEACON}/audio.mp3" preload="auto"></audio><audio preload="auto"><source src="${BEACON}/source.mp3"></audio>`,
+  },
+  // An element named like a global the application relies on.
+  { name: 'named-global', markup: `<span id="SC">nommé</span><img name="SC" alt="">` },
   // The sanitiser drops all that follows this parser-confusion trick rather than guess, so it comes last
   // and its own sentence is not asked for.
   { name: 'noscript', markup: `<noscript><p title="</noscript><img src=x onerror=${ran('noscript')} alt=''>"></noscript>` },
@@ -111,6 +137,10 @@ export const UNSAFE_PHONES: readonly string[] = [
   'data:,0123',
   '+33 (0)1 23 45 67 89',
 ];
+
+/** Text the server escaped: it must show as written, never as markup. */
+export const ESCAPED_MARKUP = '&lt;b&gt;pas gras&lt;/b&gt; &lt;a href="https://exemple.fr/"&gt;faux lien&lt;/a&gt;';
+export const ESCAPED_TEXT = '<b>pas gras</b> <a href="https://exemple.fr/">faux lien</a>';
 
 /** The schemes that may leave the application. */
 export const ALLOWED_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];

@@ -96,10 +96,21 @@ test('an article address, reloaded or opened in a new tab, shows the article ove
   await expect(home(tab).getByRole('button', { name: FIRST.title })).toBeVisible();
 });
 
-test('an address naming no article the server has leaves the news home with a message', async ({ page }) => {
-  await openAsReturningUser(page);
-  await page.goto('/#/actualites/999999');
-  await expect(page.getByText("L'actualité demandée n'a pas pu être ouverte. Vérifiez votre connexion.")).toBeVisible();
-  await expect(home(page).getByRole('button', { name: FIRST.title })).toBeVisible();
-  await expect(detail(page)).toHaveCount(0);
-});
+for (const { name, failing, message } of [
+  { name: 'naming no article the server has', failing: false, message: "Cette actualité n'est plus disponible." },
+  {
+    name: 'whose article cannot be fetched',
+    failing: true,
+    message: "L'actualité demandée n'a pas pu être ouverte. Vérifiez votre connexion.",
+  },
+]) {
+  test(`an address ${name} leaves the news home with a message`, async ({ page, server }) => {
+    if (failing) server.setFault('/ws/webservices/news-by-id', { kind: 'http-error', status: 503 });
+    await openAsReturningUser(page);
+    await page.goto(`/#/actualites/${failing ? FIRST.id : '999999'}`);
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(home(page).getByRole('button', { name: FIRST.title })).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+}

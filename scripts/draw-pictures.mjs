@@ -87,13 +87,25 @@ const backdrop = (w, h, base, discs) => rect(0, 0, w, h, base) + discs.map(([x, 
 const W = 600;
 const H = 800;
 
-function intro1() {
+/**
+ * The soft colours behind the welcome illustrations. The dark set keeps the pictures from glaring
+ * on the dark page; what stands in front of them (devices, pills, crosses) is the same in both.
+ * @typedef {{ lavender: string, lavenderDark: string, mint: string, light: string }} Backdrop
+ * @type {Record<'light' | 'dark', Backdrop>}
+ */
+const BACKDROPS = {
+  light: { lavender: LAVENDER, lavenderDark: LAVENDER_DARK, mint: MINT, light: WHITE },
+  dark: { lavender: '#1e1a26', lavenderDark: '#2e2640', mint: '#16292a', light: '#3a3446' },
+};
+
+/** @param {Backdrop} b */
+function intro1(b) {
   return svg(
     W,
     H,
-    backdrop(W, H, LAVENDER, [
-      [520, 90, 170, LAVENDER_DARK],
-      [60, 700, 220, MINT],
+    backdrop(W, H, b.lavender, [
+      [520, 90, 170, b.lavenderDark],
+      [60, 700, 220, b.mint],
       [300, 400, 210, PURPLE],
     ]) +
       circle(300, 400, 150, PURPLE_LIGHT, 'opacity="0.45"') +
@@ -110,14 +122,15 @@ function intro1() {
   );
 }
 
-function intro2() {
+/** @param {Backdrop} b */
+function intro2(b) {
   // A news page on a tablet, with the pharmacy cross as its picture.
   return svg(
     W,
     H,
-    backdrop(W, H, MINT, [
-      [80, 120, 190, WHITE],
-      [560, 720, 230, LAVENDER],
+    backdrop(W, H, b.mint, [
+      [80, 120, 190, b.light],
+      [560, 720, 230, b.lavender],
     ]) +
       rect(130, 170, 340, 470, PURPLE, 36) +
       rect(152, 196, 296, 418, WHITE, 16) +
@@ -133,7 +146,8 @@ function intro2() {
   );
 }
 
-function intro3() {
+/** @param {Backdrop} b */
+function intro3(b) {
   // A phone with a bell and interest toggles.
   /** @type {(y: number, on: boolean) => string} */
   const toggle = (y, on) =>
@@ -144,9 +158,9 @@ function intro3() {
   return svg(
     W,
     H,
-    backdrop(W, H, LAVENDER, [
-      [540, 140, 200, MINT],
-      [40, 620, 180, LAVENDER_DARK],
+    backdrop(W, H, b.lavender, [
+      [540, 140, 200, b.mint],
+      [40, 620, 180, b.lavenderDark],
     ]) +
       rect(170, 120, 260, 540, PURPLE, 40) +
       rect(186, 150, 228, 480, WHITE, 22) +
@@ -165,7 +179,8 @@ function intro3() {
   );
 }
 
-function intro4() {
+/** @param {Backdrop} b */
+function intro4(b) {
   // A calendar with a marked event day.
   const days = [];
   for (let row = 0; row < 4; row++) {
@@ -180,9 +195,9 @@ function intro4() {
   return svg(
     W,
     H,
-    backdrop(W, H, MINT, [
-      [90, 150, 200, LAVENDER],
-      [540, 690, 210, LAVENDER_DARK],
+    backdrop(W, H, b.mint, [
+      [90, 150, 200, b.lavender],
+      [540, 690, 210, b.lavenderDark],
     ]) +
       rect(140, 220, 320, 390, WHITE, 28) +
       `<path d="M140 248 a28 28 0 0 1 28 -28 h264 a28 28 0 0 1 28 28 v82 h-320 z" fill="${PURPLE}"/>` +
@@ -200,19 +215,24 @@ function intro4() {
 
 // ---------------------------------------------------------------- logo and placeholders
 
-/** The logo's drawing, 480 × 120; on a dark ground its name is written in white. */
+// The lettering is stretched to a known width, so that the picture ends where the drawing does
+// (8 px on each side) whatever the font: a plate behind the logo is then centred on it.
+const LOGO_TEXT_WIDTH = 248;
+const LOGO_WIDTH = 128 + LOGO_TEXT_WIDTH + 8;
+
+/** The logo's drawing, LOGO_WIDTH × 120; on a dark ground its name is written in white. */
 function logoBody(dark = false) {
   return (
     rect(8, 10, 100, 100, PURPLE, 24) +
     cross(58, 60, 62, TEAL_LIGHT) +
     cross(58, 60, 46, WHITE) +
-    `<text x="128" y="86" font-family="${FONT}" font-size="74" font-weight="700" fill="${dark ? WHITE : PURPLE}" letter-spacing="1">Ulvane</text>` +
-    rect(132, 98, 236, 6, dark ? TEAL_LIGHT : TEAL, 3)
+    `<text x="128" y="86" font-family="${FONT}" font-size="74" font-weight="700" fill="${dark ? WHITE : PURPLE}" textLength="${LOGO_TEXT_WIDTH}" lengthAdjust="spacingAndGlyphs">Ulvane</text>` +
+    rect(132, 98, LOGO_TEXT_WIDTH - 8, 6, dark ? TEAL_LIGHT : TEAL, 3)
   );
 }
 
 function logo() {
-  return svg(480, 120, logoBody());
+  return svg(LOGO_WIDTH, 120, logoBody());
 }
 
 /**
@@ -222,7 +242,11 @@ function logo() {
  */
 function splash(ground, dark) {
   const s = 2732;
-  return svg(s, s, rect(0, 0, s, s, ground) + `<g transform="translate(${s / 2 - 480} ${s / 2 - 120}) scale(2)">${logoBody(dark)}</g>`);
+  return svg(
+    s,
+    s,
+    rect(0, 0, s, s, ground) + `<g transform="translate(${s / 2 - LOGO_WIDTH} ${s / 2 - 120}) scale(2)">${logoBody(dark)}</g>`,
+  );
 }
 
 /**
@@ -342,12 +366,14 @@ const FILTER_CHECK = svg(
     `<path d="M7 12.4 l3.2 3.2 L17 8.8" fill="none" stroke="${WHITE}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
-// The details button of an alert: a round purple button with an arrow pointing on.
+// The details button of an alert: a round purple button with an arrow pointing on. The arrow is cut
+// out of the disc, so that the screen can also use the picture as a mask painted in its accent colour.
 const DETAILS_ALERT = svg(
   48,
   48,
-  circle(24, 24, 23, PURPLE) +
-    `<path d="M14 24 h18 M25 16 l8 8 l-8 8" fill="none" stroke="${WHITE}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  `<mask id="arrow">${rect(0, 0, 48, 48, WHITE)}` +
+    `<path d="M14 24 h18 M25 16 l8 8 l-8 8" fill="none" stroke="#000000" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/></mask>` +
+    circle(24, 24, 23, PURPLE, 'mask="url(#arrow)"'),
 );
 
 // The details button of a contact card: an outlined circle with "i".
@@ -361,11 +387,11 @@ const DETAILS_CONTACT = svg(
 
 /** @type {[name: string, picture: string, width: number, height: number, transparent?: boolean][]} */
 const PNGS = [
-  ['INTRO-1.png', intro1(), W, H],
-  ['INTRO-2.png', intro2(), W, H],
-  ['INTRO-3.png', intro3(), W, H],
-  ['INTRO-4.png', intro4(), W, H],
-  ['logo_ulv_v2.png', logo(), 480, 120, true],
+  ...[intro1, intro2, intro3, intro4].flatMap((intro, i) => [
+    /** @type {[string, string, number, number]} */ ([`INTRO-${i + 1}.png`, intro(BACKDROPS.light), W, H]),
+    /** @type {[string, string, number, number]} */ ([`INTRO-${i + 1}-dark.png`, intro(BACKDROPS.dark), W, H]),
+  ]),
+  ['logo_ulv_v2.png', logo(), LOGO_WIDTH, 120, true],
   ['background-no-image-focus.png', noImageFocus(), 800, 450],
   ['background-no-image-list.png', noImageList(), 300, 300],
   ['podcast.png', podcast(), 600, 600],

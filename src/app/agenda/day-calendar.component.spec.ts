@@ -112,7 +112,7 @@ describe('DayCalendarView', () => {
 
     server.answerLast();
     expect(await drawn()).toEqual({
-      heading: 'Éphéméride du 01 mars 2026',
+      heading: 'Éphéméride du 01 mar 2026',
       picker: 'Choisir une date, 01 mar 2026',
       pickerText: '01 mar 2026',
       question: 'Question du 2026-03-01',
@@ -173,7 +173,7 @@ describe('DayCalendarView', () => {
     server.answerLast();
     // From 20 January a month back would be December 2016; a day back is still in 2017.
     expect(await drawn()).toMatchObject({
-      heading: 'Éphéméride du 20 janv. 2017',
+      heading: 'Éphéméride du 20 jan 2017',
       previousDayDisabled: false,
       previousMonthDisabled: true,
     });
@@ -184,7 +184,7 @@ describe('DayCalendarView', () => {
     server.answerLast();
     view.previousDay();
     server.answerLast();
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 janv. 2017', previousDayDisabled: true, previousMonthDisabled: true });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 jan 2017', previousDayDisabled: true, previousMonthDisabled: true });
     view.previousDay();
     view.previousMonth();
     expect(server.days).toEqual(['2017-02-20', '2017-01-20', '2017-01-02', '2017-01-01']);
@@ -202,7 +202,7 @@ describe('DayCalendarView', () => {
     view.previousDay();
     expect(await drawn()).toMatchObject({ answer: '', reveal: 'Découvrir la réponse', loading: true, busy: 'true' });
     server.answerLast();
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 28 févr. 2026', answer: '', loading: false });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 28 fév 2026', answer: '', loading: false });
   });
 
   it('a day without entry keeps the entry and the picker date on show, while the selection moves on', async () => {
@@ -213,7 +213,7 @@ describe('DayCalendarView', () => {
     view.previousDay();
     server.answer(1, null);
     expect(await drawn()).toMatchObject({
-      heading: 'Éphéméride du 01 mars 2026',
+      heading: 'Éphéméride du 01 mar 2026',
       picker: 'Choisir une date, 01 mar 2026',
       loading: false,
       nextDayDisabled: false,
@@ -252,7 +252,7 @@ describe('DayCalendarView', () => {
     // Only the latest answer ends the wait.
     expect((await drawn()).loading).toBe(order[0] === 1);
     server.answer(order[1], entry(server.requests[order[1]].day));
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 27 févr. 2026', loading: false });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 27 fév 2026', loading: false });
     expect(view.date()).toBe('2026-02-27T10:00:00');
   });
 
@@ -270,7 +270,7 @@ describe('DayCalendarView', () => {
     view.retry();
     expect(server.days).toEqual(['2026-03-01', '2026-03-01']);
     server.answerLast();
-    expect((await drawn()).heading).toBe('Éphéméride du 01 mars 2026');
+    expect((await drawn()).heading).toBe('Éphéméride du 01 mar 2026');
 
     // Once an entry is on show, the calendar has its own controls: a refresh leaves it alone.
     view.retry();
@@ -284,7 +284,7 @@ describe('DayCalendarView', () => {
     await drawn();
     view.changeDate('2017-01-01');
     server.answerLast();
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 janv. 2017', pickerText: '01 jan 2017', nextMonthDisabled: false });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 jan 2017', pickerText: '01 jan 2017', nextMonthDisabled: false });
     view.changeDate('');
     expect(server.days).toEqual(['2026-03-01', '2017-01-01', '2017-01-01']);
   });

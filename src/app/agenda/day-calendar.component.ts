@@ -2,12 +2,11 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef,
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
 import { DayCalendar } from '../webservice/day-calendar';
 import { addDays, addMonths, backMoves, diffDate, firstCalendarDay, forwardMoves } from './calendar-days';
 import { CalendarService } from './calendar.service';
-import { localDayText, localIsoText, parsePickerValue, pickerDateText } from './day-texts';
+import { localDayText, localIsoText, parsePickerValue, shortDateText } from './day-texts';
 import { DayPickerElements } from './picker-elements.directive';
 
 /** The picker offers nothing before the first day of the calendar. */
@@ -24,7 +23,7 @@ let calendarsMade = 0;
   selector: 'calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The picker's elements are used only inside a deferred block, so they load with the calendar's first entry.
-  imports: [IonButton, IonIcon, DayPickerElements, HtmlRender, FrenchDatePipe],
+  imports: [IonButton, IonIcon, DayPickerElements, HtmlRender],
   // The picker is the toolkit's own elements, bound by their properties and events.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './day-calendar.component.html',
@@ -51,7 +50,9 @@ export class DayCalendarView {
 
   readonly minDate = PICKER_MIN_DATE;
   /** The picker's own text, with the application's short month names. */
-  readonly pickerText = computed(() => pickerDateText(parsePickerValue(this.date())));
+  readonly pickerText = computed(() => shortDateText(parsePickerValue(this.date())));
+  /** The day of the entry on show, written as the picker writes days, so the two never disagree. */
+  readonly headingDate = computed(() => shortDateText(this.calendar()?.questionDate ?? null));
   readonly setClasses = computed(() => ({ active: this.isLoading() }));
   protected readonly _pickerIsOpen = signal(false);
   protected readonly _headingId = `day-calendar-heading-${++calendarsMade}`;

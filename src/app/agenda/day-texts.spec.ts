@@ -1,4 +1,4 @@
-import { localDayText, localIsoText, parsePickerValue, pickerDateText } from './day-texts';
+import { localDayText, localIsoText, parsePickerValue, shortDateText } from './day-texts';
 
 describe('localDayText', () => {
   // Far east or west of UTC, the UTC day is another day at these hours.
@@ -51,7 +51,7 @@ describe('parsePickerValue', () => {
   });
 });
 
-describe('pickerDateText', () => {
+describe('shortDateText', () => {
   it.each<[Date | null, string]>([
     [new Date(2026, 1, 5), '05 fév 2026'],
     [new Date(2026, 7, 15, 23, 59), '15 août 2026'],
@@ -60,6 +60,6 @@ describe('pickerDateText', () => {
     [null, ''],
     [new Date('invalide'), ''],
   ])('%s gives "%s"', (date, expected) => {
-    expect(pickerDateText(date)).toBe(expected);
+    expect(shortDateText(date)).toBe(expected);
   });
 });

@@ -33,10 +33,10 @@ export function parsePickerValue(text: string | null | undefined): Date | null {
 }
 
 /**
- * The day a date picker shows, "DD MMM YYYY" with the application's own short French month names
- * ("05 fév 2026"). An absent or invalid date gives the empty text.
+ * A day as the day calendar writes it, on its picker and in its heading: "DD MMM YYYY" with the
+ * application's own short French month names ("05 fév 2026"). An absent or invalid date gives the empty text.
  */
-export function pickerDateText(date: Date | null): string {
+export function shortDateText(date: Date | null): string {
   if (!date || Number.isNaN(date.getTime())) return '';
   return `${pad(date.getDate())} ${AppConstants.MONTH_SHORT_NAMES[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
 }

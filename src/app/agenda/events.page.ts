@@ -26,7 +26,7 @@ import { EventsService } from './events.service';
           </ion-refresher>
         }
 
-        <h1 class="agenda-heading">Agenda</h1>
+        <h1 class="screen-heading">Agenda</h1>
         <calendar />
 
         @if (onError()) {
@@ -37,7 +37,7 @@ import { EventsService } from './events.service';
 
         @if (rows().length) {
           <section class="events-block" aria-labelledby="events-heading">
-            <h2 id="events-heading" class="events-heading">Événements de l'ulvane à venir</h2>
+            <h2 id="events-heading" class="section-heading">Événements de l'ulvane à venir</h2>
             <ul class="event-list">
               @for (row of rows(); track row.id) {
                 <li class="event-row">
@@ -61,20 +61,9 @@ import { EventsService } from './events.service';
     </page-wrapper>
   `,
   styles: `
-    .agenda-heading {
-      margin: 16px 16px 8px;
-      font-size: 1.6rem;
-      font-weight: 700;
-      color: var(--ion-color-primary);
-    }
     .state-text {
       margin: 16px;
       color: var(--ion-color-step-600, #555);
-    }
-    .events-heading {
-      margin: 24px 16px 8px;
-      font-size: 1.2rem;
-      font-weight: 700;
     }
     .event-list {
       margin: 0;

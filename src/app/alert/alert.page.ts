@@ -14,6 +14,7 @@ import { MapperService } from '../webservice/mapper.service';
 import { News, mapResponseToFoundNews } from '../webservice/news';
 
 export const ALERT_PLACEHOLDER_PICTURE = 'assets/imgs/background-no-image-focus.png';
+const DETAILS_PICTURE = 'assets/imgs/details_alert.svg';
 
 /** An alert of the body, shown over the screens with a button to the article or web page it points to. */
 @Component({
@@ -32,7 +33,8 @@ export const ALERT_PLACEHOLDER_PICTURE = 'assets/imgs/background-no-image-focus.
         <html-render class="alert-description" [html]="alert()?.description" />
         <div class="details">
           <ion-button fill="clear" aria-label="Voir le détail de l'alerte" (click)="openLink()">
-            <img src="assets/imgs/details_alert.svg" alt="" />
+            <!-- The picture paints in the accent colour of the scheme in force, light or dark. -->
+            <span class="details-picture" aria-hidden="true" [style.mask-image]="detailsPicture"></span>
           </ion-button>
         </div>
       </ion-content>
@@ -53,6 +55,7 @@ export class AlertPage implements OnInit {
 
   readonly alert = input<Alert | null>(null);
   readonly associatedNews = signal<News | null>(null);
+  protected readonly detailsPicture = `url(${DETAILS_PICTURE})`;
 
   protected readonly picture = () => {
     const url = this.alert()?.imageUrl;

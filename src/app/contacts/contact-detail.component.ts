@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavigatorService } from '../core/navigator.service';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { OverlayService } from '../ui/overlay.service';
-import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { HtmlRender } from '../ui/html-render.component';
 import { Contact } from '../webservice/contact';
 import { mapContactToModalInfo } from '../webservice/modal-info';
 import { mailAddress, phoneAddress, websiteAddress } from './contact-addresses';
@@ -16,7 +16,7 @@ export const DEFAULT_MAP_PICTURE = 'assets/imgs/map-default.png';
 @Component({
   selector: 'contact-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, SafeHtmlPipe],
+  imports: [IonIcon, HtmlRender],
   templateUrl: './contact-detail.component.html',
   styleUrl: './contact-detail.component.scss',
 })

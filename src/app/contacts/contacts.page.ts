@@ -19,7 +19,7 @@ export const CONTACTS_ERROR_TEXT = "Les contacts n'ont pas pu être chargés. V�
 
 /** The category groups, in the order they are listed. */
 const GROUPS: readonly { title: string; category: ContactCategoryType }[] = [
-  { title: ' Sections-Métiers', category: ContactCategoryType.Sections },
+  { title: 'Sections-Métiers', category: ContactCategoryType.Sections },
   { title: 'Conseils régionaux (Section A)', category: ContactCategoryType.ConseilGeneraux },
   { title: "Délégations d'Outre-mer", category: ContactCategoryType.Delegations },
   { title: 'Directions', category: ContactCategoryType.Directions },

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { OverlayService } from '../ui/overlay.service';
 import type { ScreenArgs, ScreenKey } from './screen-keys';
@@ -36,6 +36,10 @@ export class NavigationService {
   private readonly _pushing = new Set<ScreenKey>();
   /** The key each screen's code was opened under, to name the screens on the stack. */
   private readonly _keys = new Map<unknown, ScreenKey>();
+  private readonly _rootScreen = signal<ScreenKey | null>(null);
+
+  /** The screen at the root of the stack, which the side menu marks as the one on show; null before the first. */
+  readonly rootScreen = this._rootScreen.asReadonly();
 
   /**
    * Whether the screen being opened goes on top of another one, and so has somewhere to go back
@@ -65,6 +69,7 @@ export class NavigationService {
     this._opensOnTop = false;
     // A new root replaces the stack at once: nothing to animate from.
     await opening.nav.setRoot(opening.component, opening.params, { animated: false });
+    this._rootScreen.set(key);
     return true;
   }
 

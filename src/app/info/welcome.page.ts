@@ -89,6 +89,11 @@ export class WelcomePage implements AfterViewInit {
     },
   ];
 
+  /** Each illustration has a variant drawn for the dark page beside it ("INTRO-2-dark.png"). */
+  darkPicture(picture: string): string {
+    return picture.replace(/\.png$/, '-dark.png');
+  }
+
   ngAfterViewInit(): void {
     const slider = this._slider().nativeElement;
     Object.assign(slider, SLIDER_OPTIONS);

@@ -39,33 +39,6 @@ import { KiosquesService } from './kiosques.service';
     :host {
       display: block;
     }
-    .group-header-holder {
-      margin: 0;
-      font-size: 1em;
-    }
-    .group-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      width: 100%;
-      min-height: 48px;
-      padding: 8px 16px;
-      border: 0;
-      border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
-      background: var(--ion-color-light, #f4f5f8);
-      color: var(--ion-color-dark, #222428);
-      font: inherit;
-      font-weight: 600;
-      text-align: left;
-      cursor: pointer;
-    }
-    .group-header.open {
-      background: var(--ion-color-primary, #5b2a86);
-      color: var(--ion-color-primary-contrast, #fff);
-    }
-    .group-title {
-      flex: 1;
-    }
     .group-badge {
       --background: var(--ion-color-danger-shade, #c5000f);
       --color: #fff;

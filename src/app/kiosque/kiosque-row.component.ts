@@ -42,10 +42,12 @@ export const UNTITLED_KIOSQUE_TEXT = 'Publication sans titre';
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 12px;
       padding: 10px 16px;
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+      container-type: inline-size;
     }
     button {
       border: 0;
@@ -104,6 +106,17 @@ export const UNTITLED_KIOSQUE_TEXT = 'Publication sans titre';
     }
     .kiosque-favorite ion-icon {
       font-size: 22px;
+    }
+    /* With large text the title would get a column too narrow for its words: it takes a line of
+       its own under the thumbnail and the favourite button. */
+    @container (max-width: 20em) {
+      .kiosque-text {
+        order: 1;
+        flex-basis: 100%;
+      }
+      .kiosque-favorite {
+        margin-inline-start: auto;
+      }
     }
   `,
 })

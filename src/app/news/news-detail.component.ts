@@ -8,7 +8,6 @@ import { NavigationService } from '../core/navigation.service';
 import { PodcastScreenService } from '../core/podcast-screen.service';
 import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
-import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { News } from '../webservice/news';
 import { RelatedNewsLoader } from './news-detail.related';
 import { sameNews } from './news-slides';
@@ -19,7 +18,7 @@ import { NewsRow } from './news-row.component';
 @Component({
   selector: 'news-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, HtmlRender, SafeHtmlPipe, FrenchDatePipe, NewsBadges, NewsRow],
+  imports: [IonButton, IonIcon, HtmlRender, FrenchDatePipe, NewsBadges, NewsRow],
   templateUrl: './news-detail.component.html',
   styleUrl: './news-detail.component.scss',
 })

@@ -104,19 +104,42 @@ function asProgress(data: unknown): SoundProgress {
   return { currentPosition: typeof position === 'number' ? position : 0 };
 }
 
+/** The control scripts loaded in this run, by address, each holding the object its script defined. */
+const controlScripts = new Map<string, Promise<HostedWidgetApi>>();
+
+/**
+ * Loads the control script once and keeps the object it defines at the moment it has run. The page's
+ * global of that name is read only then: content shown later (an element whose id is "SC") can shadow
+ * the global, never the object held here.
+ */
 function loadControlScript(src: string): Promise<HostedWidgetApi> {
-  const existing = (window as { SC?: HostedWidgetApi }).SC;
-  if (existing) return Promise.resolve(existing);
+  let loading = controlScripts.get(src);
+  if (!loading) {
+    loading = injectControlScript(src);
+    // A failed load is tried again on the next attach.
+    loading.catch(() => controlScripts.delete(src));
+    controlScripts.set(src, loading);
+  }
+  return loading;
+}
+
+function injectControlScript(src: string): Promise<HostedWidgetApi> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
     script.src = src;
     script.async = true;
     script.onload = () => {
-      const api = (window as { SC?: HostedWidgetApi }).SC;
-      if (api) resolve(api);
+      const api = (window as { SC?: unknown }).SC;
+      if (isWidgetApi(api)) resolve(api);
       else reject(new Error('The widget script did not define its interface.'));
     };
     script.onerror = () => reject(new Error('The widget script could not be loaded.'));
     document.head.appendChild(script);
   });
+}
+
+function isWidgetApi(value: unknown): value is HostedWidgetApi {
+  if (typeof value !== 'object' || value === null || value instanceof Node) return false;
+  const widget = (value as { Widget?: unknown }).Widget;
+  return typeof widget === 'function' && typeof (widget as { Events?: unknown }).Events === 'object';
 }

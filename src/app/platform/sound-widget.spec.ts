@@ -82,36 +82,88 @@ describe('HostedSoundWidget', () => {
     expect(document.querySelectorAll('script[src*="w.example.fr"]')).toHaveLength(0);
   });
 
-  it('opens the hidden frame "scWidget" on the placeholder track with the query keys of the widget', async () => {
-    const bound: string[] = [];
-    const controller = { bind: (event: string) => bound.push(event), load: vi.fn() };
+  type WindowWithSC = { SC?: unknown };
+
+  /** Plays the widget's control script: when the binding adds it, it defines `api` as the page's global and has loaded. */
+  function serveControlScript(api: unknown): void {
+    const append = document.head.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      append(node);
+      if (node instanceof HTMLScriptElement) {
+        (window as WindowWithSC).SC = api;
+        node.dispatchEvent(new Event('load'));
+      }
+      return node;
+    });
+  }
+
+  function widgetApi(controller: object) {
     const Widget = Object.assign(() => controller, {
       Events: { READY: 'ready', PLAY_PROGRESS: 'playProgress', FINISH: 'finish', ERROR: 'error' },
     });
-    (window as { SC?: unknown }).SC = { Widget };
-    try {
-      const host = document.createElement('div');
-      const widget = new HostedSoundWidget({ widgetHost: 'https://w.example.fr', placeholderTrack: 'https://api.example.fr/tracks/1' });
-      await widget.attach(host);
-      widget.bind('PLAY_PROGRESS', () => undefined);
+    return { Widget };
+  }
 
-      const frame = host.querySelector('iframe')!;
-      expect(frame.id).toBe('scWidget');
-      expect(frame.hidden).toBe(true);
-      const src = new URL(frame.src);
-      expect(src.origin + src.pathname).toBe('https://w.example.fr/player/');
-      expect(Object.fromEntries(src.searchParams)).toEqual({
-        url: 'https://api.example.fr/tracks/1',
-        auto_play: 'false',
-        hide_related: 'false',
-        show_comments: 'false',
-        show_user: 'false',
-        show_reposts: 'false',
-        visual: 'false',
-      });
-      expect(bound).toEqual(['playProgress']);
-    } finally {
-      delete (window as { SC?: unknown }).SC;
-    }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (window as WindowWithSC).SC;
+  });
+
+  it('opens the hidden frame "scWidget" on the placeholder track with the query keys of the widget', async () => {
+    const bound: string[] = [];
+    serveControlScript(widgetApi({ bind: (event: string) => bound.push(event), load: vi.fn() }));
+    const host = document.createElement('div');
+    const widget = new HostedSoundWidget({ widgetHost: 'https://w.example.fr', placeholderTrack: 'https://api.example.fr/tracks/1' });
+    await widget.attach(host);
+    widget.bind('PLAY_PROGRESS', () => undefined);
+
+    const frame = host.querySelector('iframe')!;
+    expect(frame.id).toBe('scWidget');
+    expect(frame.hidden).toBe(true);
+    const src = new URL(frame.src);
+    expect(src.origin + src.pathname).toBe('https://w.example.fr/player/');
+    expect(Object.fromEntries(src.searchParams)).toEqual({
+      url: 'https://api.example.fr/tracks/1',
+      auto_play: 'false',
+      hide_related: 'false',
+      show_comments: 'false',
+      show_user: 'false',
+      show_reposts: 'false',
+      visual: 'false',
+    });
+    expect(bound).toEqual(['playProgress']);
+  });
+
+  it("keeps the control script's own object when content shadows its global with an element", async () => {
+    // What an article holding id="SC" makes of the global, before and after the script has run.
+    const clobber = document.createElement('p');
+    (window as WindowWithSC).SC = clobber;
+    const loads: string[] = [];
+    serveControlScript(widgetApi({ load: (url: string) => loads.push(url) }));
+    const settings = { widgetHost: 'https://w2.example.fr', placeholderTrack: 'https://api.example.fr/tracks/1' };
+
+    const first = new HostedSoundWidget(settings);
+    await first.attach(document.createElement('div'));
+    (window as WindowWithSC).SC = clobber;
+    const second = new HostedSoundWidget(settings);
+    await second.attach(document.createElement('div'));
+    second.load('https://api.example.fr/tracks/2', {} as SoundLoadOptions);
+
+    expect(loads).toEqual(['https://api.example.fr/tracks/2']);
+    expect(document.querySelectorAll('script[src="https://w2.example.fr/player/api.js"]')).toHaveLength(1);
+  });
+
+  it('tries the script again on the next attach when it defined no widget interface', async () => {
+    serveControlScript(document.createElement('p'));
+    const settings = { widgetHost: 'https://w3.example.fr', placeholderTrack: 'https://api.example.fr/tracks/1' };
+    await expect(new HostedSoundWidget(settings).attach(document.createElement('div'))).rejects.toThrow(/interface/);
+
+    vi.restoreAllMocks();
+    const loads: string[] = [];
+    serveControlScript(widgetApi({ load: (url: string) => loads.push(url) }));
+    const widget = new HostedSoundWidget(settings);
+    await widget.attach(document.createElement('div'));
+    widget.load('https://api.example.fr/tracks/3', {} as SoundLoadOptions);
+    expect(loads).toEqual(['https://api.example.fr/tracks/3']);
   });
 });

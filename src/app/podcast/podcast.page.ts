@@ -18,7 +18,7 @@ import { defineCustomElement as defineRange } from '@ionic/core/components/ion-r
 import { PodcastComService, displayDuration } from '../core/podcast-com.service';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
-import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { HtmlRender } from '../ui/html-render.component';
 import type { News } from '../webservice/news';
 
 export const PODCAST_ERROR_TEXT = 'Une erreur est survenue lors de la lecture du podcast.';
@@ -34,7 +34,7 @@ const rangeValue = (event: Event): number => Number((event as RangeEvent).detail
 @Component({
   selector: 'page-podcast',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageWrapper, IonContent, IonButton, IonIcon, SafeHtmlPipe],
+  imports: [PageWrapper, IonContent, IonButton, IonIcon, HtmlRender],
   // The range is used as the toolkit's element itself: its Angular wrapper brings Angular's forms along.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './podcast.page.html',

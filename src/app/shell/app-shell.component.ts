@@ -40,6 +40,7 @@ import { StartUpService } from './start-up.service';
       @defer (when menuReady()) {
         <side-menu
           [pages]="pages"
+          [current]="rootScreen()"
           [additionalLinks]="startUp.additionalLinks()"
           [twitterUrl]="socialPages.twitter"
           [youtubeUrl]="socialPages.youtube"
@@ -63,6 +64,7 @@ export class AppShell implements AfterViewInit {
   private readonly _nav = viewChild(IonNav);
 
   protected readonly startUp = inject(StartUpService);
+  protected readonly rootScreen = this._navigation.rootScreen;
   /** True once the first screen has drawn (or after a few seconds on a screen without news). */
   protected readonly menuReady = inject(ShellState).menuReady;
   private readonly _podcastSlot = viewChild.required('podcastSlot', { read: ViewContainerRef });

@@ -13,6 +13,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AdditionalLink } from '../webservice/additional-link';
 import type { MenuEntry, MenuPage } from './menu-page';
 import { ShellState } from '../core/shell-state.service';
+import type { PlainScreenKey, ScreenKey } from '../core/screen-keys';
+
+/**
+ * The picture beside each entry of the menu, to help find it at a glance: the toolkit's icon files,
+ * copied at build time and fetched as the menu draws, so that none of them weighs on the first screen.
+ */
+const menuIcon = (name: string) => `assets/menu-icons/${name}-outline.svg`;
+const PAGE_ICONS: Partial<Record<PlainScreenKey, string>> = {
+  newsHome: menuIcon('newspaper'),
+  events: menuIcon('calendar'),
+  contacts: menuIcon('call'),
+  kiosques: menuIcon('library'),
+  settings: menuIcon('settings'),
+};
 
 /** The side menu: the pages with the server's extra links among them, "À propos", and the two social buttons. */
 @Component({
@@ -20,6 +34,24 @@ import { ShellState } from '../core/shell-state.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonButton, IonIcon],
   styles: `
+    /* An edge between the menu and the page beside it, which the dark scheme would otherwise blur together. */
+    ion-menu::part(container) {
+      border-inline-end: 1px solid var(--ulvane-divider);
+    }
+    .menu-logo {
+      height: 32px;
+      margin-inline: 16px;
+    }
+    .menu-list ion-icon {
+      color: var(--ion-color-primary);
+    }
+    /* The page on show: a tinted row with a bar in the accent colour and a bolder label. */
+    ion-item.current {
+      --background: var(--ulvane-tint-background);
+      --color: var(--ulvane-tint-text);
+      box-shadow: inset 4px 0 0 var(--ion-color-primary);
+      font-weight: 700;
+    }
     .social {
       display: flex;
       justify-content: center;
@@ -30,13 +62,24 @@ import { ShellState } from '../core/shell-state.service';
   template: `
     <ion-menu contentId="main-content" type="overlay" [swipeGesture]="false">
       <ion-header>
-        <ion-toolbar><ion-title></ion-title></ion-toolbar>
+        <ion-toolbar>
+          <img class="menu-logo ulvane-logo" slot="start" src="assets/imgs/logo_ulv_v2.png" alt="Ulvane" />
+          <ion-title></ion-title>
+        </ion-toolbar>
       </ion-header>
       <ion-content>
         <ion-list lines="full" class="menu-list">
           <!-- eslint-disable-next-line ulvane/for-track-by-id -- the server's links carry no identifier; the rows are rebuilt whole when they change -->
           @for (row of rows(); track $index) {
-            <ion-item button [detail]="false" [class.additional-link]="row.kind === 'link'" (click)="entry.emit(row)">
+            <ion-item
+              button
+              [detail]="false"
+              [class.additional-link]="row.kind === 'link'"
+              [class.current]="isCurrent(row)"
+              [attr.aria-current]="isCurrent(row) ? 'page' : null"
+              (click)="entry.emit(row)"
+            >
+              <ion-icon slot="start" [src]="iconOf(row)" aria-hidden="true" />
               @switch (row.kind) {
                 @case ('page') {
                   <ion-label>{{ row.page.title }}</ion-label>
@@ -71,6 +114,8 @@ export class SideMenuComponent implements AfterViewInit {
 
   readonly pages = input.required<readonly MenuPage[]>();
   readonly additionalLinks = input<AdditionalLink[] | null>(null);
+  /** The screen at the root of the navigation, whose page is marked as the one on show. */
+  readonly current = input<ScreenKey | null>(null);
   readonly twitterUrl = input('');
   readonly youtubeUrl = input('');
 
@@ -79,6 +124,15 @@ export class SideMenuComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this._shell.markMenuAttached();
+  }
+
+  protected isCurrent(row: MenuEntry): boolean {
+    return row.kind === 'page' && row.page.screen === this.current();
+  }
+
+  protected iconOf(row: MenuEntry): string | undefined {
+    if (row.kind === 'page') return PAGE_ICONS[row.page.screen];
+    return menuIcon(row.kind === 'link' ? 'link' : 'information-circle');
   }
 
   /** The rows from top to bottom: each tapped row is the entry it emits. */

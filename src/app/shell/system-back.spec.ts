@@ -3,8 +3,17 @@ import { FakeAppLinks } from '../platform/testing/fake-app-links';
 import { FakeHistoryWindow, settle } from '../platform/testing/fake-history-window';
 import { FakeSystemBack } from '../platform/testing/fake-system-back';
 import type { News } from '../webservice/news';
+import { ServerError } from '../webservice/webservice-errors';
 import type { ScreenKey } from '../core/screen-keys';
-import { ARTICLE_NOT_OPENED, type BackStep, SystemBackRule, articleIdInAddress, articleIdInLink, screenAddress } from './system-back';
+import {
+  ARTICLE_NOT_OPENED,
+  ARTICLE_UNAVAILABLE,
+  type BackStep,
+  SystemBackRule,
+  articleIdInAddress,
+  articleIdInLink,
+  screenAddress,
+} from './system-back';
 
 const CONTENT_ORIGIN = 'https://contenu.exemple.fr';
 
@@ -282,18 +291,24 @@ describe('an article address', () => {
     expect([t.nav.views.length, t.window.url]).toEqual([1, '/']);
   });
 
-  it.each<{ name: string; root: ScreenKey; fails: boolean; toasts: string[] }>([
-    { name: 'on a first launch, the welcome slides stay alone', root: 'welcome', fails: false, toasts: [] },
+  it.each<{ name: string; root: ScreenKey; failure: Error | null; toasts: string[] }>([
+    { name: 'on a first launch, the welcome slides stay alone', root: 'welcome', failure: null, toasts: [] },
     {
       name: 'an article that cannot come leaves the home with a message',
       root: 'newsHome',
-      fails: true,
+      failure: new Error('HTTP 500'),
       toasts: [ARTICLE_NOT_OPENED],
     },
-  ])('$name', async ({ root, fails, toasts }) => {
+    {
+      name: 'an article the server does not know leaves the home saying it is gone',
+      root: 'newsHome',
+      failure: new ServerError({ code: '404', description: 'Aucune actualité' }),
+      toasts: [ARTICLE_UNAVAILABLE],
+    },
+  ])('$name', async ({ root, failure, toasts }) => {
     const t = setUp('android', '/#/actualites/5');
     t.answer(async () => {
-      if (fails) throw new Error('HTTP 500');
+      if (failure) throw failure;
       return article(5);
     });
     t.nav.open(root);

@@ -5,6 +5,7 @@ import type { NewsService } from '../news/news.service';
 import type { AppLinks, AppLinksLoader } from '../platform/app-links';
 import type { SystemBack, SystemBackLoader } from '../platform/system-back';
 import type { OverlayService } from '../ui/overlay.service';
+import { ServerError } from '../webservice/webservice-errors';
 import type { News } from '../webservice/news';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import type { NavigationService } from '../core/navigation.service';
@@ -26,6 +27,8 @@ const ARTICLE_LINK_PATH = new RegExp(`^/actualites/${ARTICLE_ID}(?:[?#].*)?$`);
 const APP_SCHEME_START = 'ulvane:/';
 
 export const ARTICLE_NOT_OPENED = "L'actualité demandée n'a pas pu être ouverte. Vérifiez votre connexion.";
+/** The server answered that it has no such article: the connection is not to blame. */
+export const ARTICLE_UNAVAILABLE = "Cette actualité n'est plus disponible.";
 
 /** What one back request did. */
 export type BackStep = 'overlay' | 'menu' | 'screen' | 'leave';
@@ -177,8 +180,8 @@ export class SystemBackRule {
     let article: News;
     try {
       article = await news;
-    } catch {
-      await this._deps.toast(ARTICLE_NOT_OPENED).catch(() => undefined);
+    } catch (error) {
+      await this._deps.toast(error instanceof ServerError ? ARTICLE_UNAVAILABLE : ARTICLE_NOT_OPENED).catch(() => undefined);
       return;
     }
     await this._deps.navigation.push('newsDetail', { news: article, focusedNews: null });

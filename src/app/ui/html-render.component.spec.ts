@@ -1,30 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SystemBrowser } from '../platform/system-browser';
 import { HtmlRender } from './html-render.component';
-import { sanitizeServerHtml } from './html-sanitizer';
-
-describe('sanitizeServerHtml', () => {
-  it('keeps formatting, lists, links, images, line breaks and inline styles', () => {
-    const kept =
-      '<h2>Titre</h2><ol><li><i>un</i><br></li></ol><a href="https://ulvane.fr/a">lien</a>' +
-      '<img src="https://ulvane.fr/i.png" alt="Logo"><span style="color: red;">rouge</span>';
-    expect(sanitizeServerHtml(kept)).toBe(kept);
-  });
-
-  it.each([
-    ['<script>alert(1)</script>ok', 'ok'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-    ['<a href="javascript:alert(1)">lien</a>', '<a>lien</a>'],
-    ['<a href=" JaVaScRiPt:alert(1)">lien</a>', '<a>lien</a>'],
-    ['<iframe src="https://e.fr"></iframe><object data="x"></object>ok', 'ok'],
-    ['<form action="https://e.fr"><input name="q"><button>Envoyer</button></form>', 'Envoyer'],
-    ['<style>body { display: none }</style>ok', 'ok'],
-    ['<p onclick="alert(1)" style="color: red">texte</p>', '<p style="color: red">texte</p>'],
-    ['<svg><script>alert(1)</script></svg>ok', 'ok'],
-  ])('removes what is unsafe from %s', (html, expected) => {
-    expect(sanitizeServerHtml(html)).toBe(expected);
-  });
-});
 
 describe('HtmlRender', () => {
   let fixture: ComponentFixture<HtmlRender>;
@@ -50,7 +26,7 @@ describe('HtmlRender', () => {
     '&lt;b&gt;gras&lt;/b&gt;<img src="x.png" onerror="window.hit = 1"><script>window.hit = 2</script>\n' +
     '<a href="javascript:window.hit = 3">piège</a> <a href="https://www.ulvane.fr/vide"> </a>';
 
-  it('rebuilds the recognised runs as native elements and the rest as clean markup', async () => {
+  it('rebuilds paragraphs, emphasis and links as native elements and shows the rest as clean markup', async () => {
     const host = await show(article);
 
     const paragraph = host.querySelector('p')!;
@@ -59,13 +35,23 @@ describe('HtmlRender', () => {
     expect(Array.from(host.querySelectorAll('ul > li'), (item) => item.textContent)).toEqual(['un', 'deux']);
     expect(host.querySelector('ul > li em')?.textContent).toBe('deux');
     expect(host.textContent).toContain('texte');
-    expect(host.querySelector('simple-content b')?.textContent).toBe('gras');
 
-    expect(host.querySelector('script, [onerror]')).toBeNull();
+    expect(host.querySelector('script, [onerror], a')).toBeNull();
     expect(host.innerHTML).not.toContain('javascript:');
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
-    // The link with nothing to show gives no empty, unnamed button.
-    expect(Array.from(host.querySelectorAll('button'), (button) => button.textContent?.trim())).toEqual(['le site', 'piège']);
+    // A link without a target, or with nothing to show, gives no button.
+    expect(Array.from(host.querySelectorAll('button'), (button) => button.textContent?.trim())).toEqual(['le site']);
+  });
+
+  it('shows what the server escaped as text, never as markup', async () => {
+    const host = await show(
+      '&lt;b&gt;gras&lt;/b&gt; <em>&lt;a href="https://x.fr"&gt;lien&lt;/a&gt;</em> &eacute;t&eacute; ' +
+        '&#x3C;script&#x3E;window.hit = 4&#x3C;/script&#x3E;',
+    );
+    expect(host.querySelector('em')?.textContent).toBe('<a href="https://x.fr">lien</a>');
+    expect(host.querySelector('b, strong, a, button, script')).toBeNull();
+    expect(host.textContent).toBe('<b>gras</b> <a href="https://x.fr">lien</a> été <script>window.hit = 4</script>');
+    expect((window as unknown as { hit?: number }).hit).toBeUndefined();
   });
 
   it('gathers the list items into lists that hold nothing else', async () => {
@@ -83,18 +69,43 @@ describe('HtmlRender', () => {
     expect(stray).toEqual([]);
   });
 
-  it('opens links in the system browser, and never a script address', async () => {
-    const host = await show(article + '\n<a href="https://www.ulvane.fr/texte">sur\ndeux lignes</a>');
-    const [site, trap] = Array.from(host.querySelectorAll<HTMLButtonElement>('button.btn-anchor'));
-    site.click();
-    trap.click();
-    const markupLink = host.querySelector<HTMLAnchorElement>('simple-content a')!;
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    markupLink.dispatchEvent(click);
+  // Whatever the form of a link, a tap hands its address to the system browser and the page stays the app's.
+  it.each([
+    ['a double-quoted href', '<a href="https://www.ulvane.fr/actu">lien</a>', 'https://www.ulvane.fr/actu'],
+    ['a single-quoted href', "<a href='https://www.ulvane.fr/actu'>lien</a>", 'https://www.ulvane.fr/actu'],
+    ['an unquoted href', '<a href=https://www.ulvane.fr/actu>lien</a>', 'https://www.ulvane.fr/actu'],
+    ['a link over two lines', '<a href="https://www.ulvane.fr/texte">sur\ndeux lignes</a>', 'https://www.ulvane.fr/texte'],
+    ['a protocol-relative address', '<a href="//ailleurs.example/page">lien</a>', `${location.protocol}//ailleurs.example/page`],
+    ['a path on the content server', '<a href="/actualites/1">lien</a>', `${location.origin}/actualites/1`],
+    [
+      'a link in a list item of a paragraph',
+      '<p><ul><li><b><a href="mailto:a@ulvane.example">lien</a></b></li></ul></p>',
+      'mailto:a@ulvane.example',
+    ],
+    ['a picture as a link', '<a href="https://www.ulvane.fr/"><img src="/logo.png" alt="Ulvane"></a>', 'https://www.ulvane.fr/'],
+  ])('opens %s in the system browser', async (_case, html, url) => {
+    const host = await show(html);
+    const buttons = host.querySelectorAll<HTMLButtonElement>('button.btn-anchor');
+    expect(buttons).toHaveLength(1);
+    buttons[0].click();
     await fixture.whenStable();
+    expect(opened).toEqual([url]);
+    expect(host.querySelector('a, area')).toBeNull();
+  });
 
-    expect(opened).toEqual(['https://www.ulvane.fr/actu', 'https://www.ulvane.fr/texte']);
+  it('opens no script address, and follows no address in place', async () => {
+    const host = await show('<a href="javascript:window.hit = 1">piège</a><img src="/logo.png" alt="logo">');
+    expect(host.querySelector('button')).toBeNull();
+    // Should an address slip into the markup, a tap on it is not followed in place.
+    const slipped = document.createElement('a');
+    slipped.setAttribute('href', '//ailleurs.example/');
+    slipped.textContent = 'glissé';
+    host.appendChild(slipped);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    slipped.dispatchEvent(click);
+    await fixture.whenStable();
     expect(click.defaultPrevented).toBe(true);
+    expect(opened).toEqual([`${location.protocol}//ailleurs.example/`]);
   });
 
   it.each([
@@ -104,10 +115,6 @@ describe('HtmlRender', () => {
     [
       'event handlers everywhere',
       '<p onclick="window.hit = 1">p</p><img src="x" onerror="window.hit = 2"><svg onload="window.hit = 3"></svg>',
-    ],
-    [
-      'a script written with character references',
-      '&#x3C;script&#x3E;window.hit = 4&#x3C;/script&#x3E;<em>&lt;img src=x onerror="window.hit = 5"&gt;</em>',
     ],
     ['broken character references', '&#xD800; &#0; &#x; &amp &'],
   ])('takes %s without throwing or running anything', async (_case, html) => {
@@ -121,19 +128,26 @@ describe('HtmlRender', () => {
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
   });
 
-  it('keeps its pieces when given the same text again or null', async () => {
+  it('keeps what it shows when given the same text again or null', async () => {
     const host = await show(article);
-    const pieces = fixture.componentInstance.elements();
     const button = host.querySelector('button');
 
     await show(article);
     await show(null);
     await show(article);
-    expect(fixture.componentInstance.elements()).toBe(pieces);
     expect(host.querySelector('button')).toBe(button);
 
     await show('<p>autre</p>');
-    expect(fixture.componentInstance.elements()).not.toBe(pieces);
     expect(host.textContent?.trim()).toBe('autre');
+  });
+
+  it('draws a long text from its first lines on, then the rest frame by frame', async () => {
+    const paragraphs = Array.from({ length: 1000 }, (_, n) => `<p>Paragraphe ${n + 1}.</p>`).join('');
+    const host = await show(paragraphs);
+    const drawnAtOnce = host.querySelectorAll('p').length;
+    expect(host.querySelector('p')?.textContent).toBe('Paragraphe 1.');
+    expect(drawnAtOnce).toBeLessThan(1000);
+    await vi.waitUntil(() => host.querySelectorAll('p').length === 1000);
+    expect(host.lastElementChild?.textContent).toBe('Paragraphe 1000.');
   });
 });

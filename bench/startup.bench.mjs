@@ -3,6 +3,7 @@
 // and against a bare Angular + Ionic shell built the same way as the application. Headless Chromium,
 // 4x CPU slowdown.
 // Run: node bench/startup.bench.mjs [runs]   (run `npm run build` first; the shell is built here)
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createContentServer } from '../server/content-server.mjs';
@@ -187,4 +188,6 @@ const duplicates = [...new Set([...a.duplicates, ...w.duplicates])];
 console.log(
   `requests made twice before the first row: ${duplicates.length ? duplicates.join(', ') : 'none'} (${duplicates.length ? 'FAIL' : 'PASS'})`,
 );
-printModuleTable(join(appDir, '..', 'stats.json'), results.app[results.app.length - 1].scripts);
+const statsFile = join(appDir, '..', 'stats.json');
+if (existsSync(statsFile)) printModuleTable(statsFile, results.app[results.app.length - 1].scripts);
+else console.log(`(no ${statsFile}: the build's share of each module is not shown)`);

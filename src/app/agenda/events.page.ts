@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavigationService } from '../core/navigation.service';
-import { OverlayService } from '../ui/overlay.service';
+import { ListScreen } from '../ui/list-screen';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { Event } from '../webservice/event';
 import { DayCalendarView } from './day-calendar.component';
@@ -109,56 +108,45 @@ export class EventsPage implements OnInit {
   private readonly _events = inject(EventsService);
   private readonly _navigation = inject(NavigationService);
   private readonly _dayCalendar = viewChild(DayCalendarView);
-  private readonly _destroyRef = inject(DestroyRef);
-  private readonly _loader = inject(OverlayService).loadingIndicator('Chargement des événements...');
+  private readonly _screen = new ListScreen<Event[] | null>({
+    list: {
+      stream: this._events.events$,
+      loadingText: 'Chargement des événements...',
+      isError: (events) => events === null,
+      show: (events) => {
+        if (events) this.events.set(events);
+      },
+      // The load publishes before it settles; its end also ends the wait, so that no spinner can outlive it.
+      load: (force) => {
+        const end = () => this._screen.endWait();
+        void this._events.reloadEvents(force).then(end, end);
+      },
+    },
+  });
 
   readonly events = signal<Event[]>([]);
-  readonly onError = signal(false);
+  readonly onError = this._screen.onError;
   readonly rows = computed(() => this.events().map((event) => ({ id: event.id, event, dateLine: eventDateLine(event) })));
 
-  private _refresher: HTMLIonRefresherElement | null = null;
-
   ngOnInit(): void {
-    void this.showLoading();
-    this._events.events$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((events) => this._onEvents(events));
-    this._destroyRef.onDestroy(() => this._loader.dismiss());
-    this._reload(false);
-  }
-
-  private _onEvents(events: Event[] | null): void {
-    this.onError.set(events === null);
-    if (events) this.events.set(events);
-    this._endWait();
+    this._screen.open();
   }
 
   doRefresh(refresher: HTMLIonRefresherElement): void {
-    this._refresher = refresher;
     // The day calendar stays hidden after a failed first day; a pull is the user's way to ask again.
     this._dayCalendar()?.retry();
-    this._reload(true);
+    this._screen.doRefresh(refresher);
   }
 
   stopRefresh(): void {
-    void this._refresher?.complete();
-    this._refresher = null;
+    this._screen.stopRefresh();
   }
 
   showLoading(): Promise<void> {
-    return this._loader.show();
+    return this._screen.showLoading();
   }
 
   openEvent(event: Event): void {
     void this._navigation.push('eventDetail', { event });
-  }
-
-  /** The load publishes before it settles; its end also ends the wait, so that no spinner can outlive it. */
-  private _reload(force: boolean): void {
-    const end = () => this._endWait();
-    void this._events.reloadEvents(force).then(end, end);
-  }
-
-  private _endWait(): void {
-    this.stopRefresh();
-    this._loader.dismiss();
   }
 }

@@ -2,7 +2,7 @@ import { Contact } from '../webservice/contact';
 import { ContactCategoryType, ContactSearchChoiceLevel01, ContactSearchVisibility } from '../webservice/contact-enums';
 import { Section } from '../webservice/section';
 import { ContactSearch } from '../webservice/contact-search';
-import { FavoriteContacts, isDefaultContact } from './favorite-contacts';
+import { FavoriteContacts, favoriteContactIds, isDefaultContact } from './favorite-contacts';
 
 const V = ContactSearchVisibility;
 
@@ -26,7 +26,7 @@ export const visibilitiesToFilter: readonly ContactSearchVisibility[] = [
 
 /** Every contact with its favourite flag set from the favourites; the records are copied, not changed. */
 export function updateWithFavorites(contacts: readonly Contact[], favorites: FavoriteContacts): Contact[] {
-  return contacts.map((contact) => ({ ...contact, isFavorite: contact.id !== null && favorites.contactIds.includes(contact.id) }));
+  return contacts.map((contact) => ({ ...contact, isFavorite: favoriteContactIds.place(favorites, contact.id) !== -1 }));
 }
 
 /** Every contact with its default flag set from its name. */

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,7 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavigationService } from '../core/navigation.service';
 import { StatsService } from '../stats/stats.service';
-import { OverlayService } from '../ui/overlay.service';
+import { ListScreen } from '../ui/list-screen';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { Contact } from '../webservice/contact';
 import { ContactCategoryType } from '../webservice/contact-enums';
@@ -36,14 +35,22 @@ const GROUPS: readonly { title: string; category: ContactCategoryType }[] = [
 })
 export class ContactsPage implements OnInit {
   private readonly _contacts = inject(ContactsService);
-  private readonly _stats = inject(StatsService);
   private readonly _navigation = inject(NavigationService);
-  private readonly _destroyRef = inject(DestroyRef);
-  private readonly _loader = inject(OverlayService).loadingIndicator();
+  private readonly _screen = new ListScreen<Contact[] | null>({
+    page: StatsService.PAGE_CONTACT,
+    list: {
+      stream: this._contacts.contact$,
+      isError: (contacts) => contacts === null,
+      show: (contacts) => {
+        if (contacts !== null) this.contacts.set(contacts);
+      },
+      load: (force) => void this._contacts.reloadContacts(force),
+    },
+  });
 
   readonly errorText = CONTACTS_ERROR_TEXT;
   readonly contacts = signal<Contact[]>([]);
-  readonly onError = signal(false);
+  readonly onError = this._screen.onError;
   /** The category whose group is open, if any. */
   readonly openCategory = signal<ContactCategoryType | null>(null);
 
@@ -52,27 +59,12 @@ export class ContactsPage implements OnInit {
     GROUPS.map((group) => ({ ...group, contacts: sortByName(contactsOfCategory(this.contacts(), group.category)) })),
   );
 
-  private _refresher: HTMLIonRefresherElement | null = null;
-
   ngOnInit(): void {
-    void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_CONTACT });
-    void this._loader.show();
-    this._destroyRef.onDestroy(() => this._loader.dismiss());
-    this._contacts.contact$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((contacts) => this._onContacts(contacts));
-    void this._contacts.reloadContacts(false);
-  }
-
-  private _onContacts(contacts: Contact[] | null): void {
-    this.onError.set(contacts === null);
-    if (contacts !== null) this.contacts.set(contacts);
-    this._loader.dismiss();
-    void this._refresher?.complete();
-    this._refresher = null;
+    this._screen.open();
   }
 
   doRefresh(refresher: HTMLIonRefresherElement): void {
-    this._refresher = refresher;
-    void this._contacts.reloadContacts(true);
+    this._screen.doRefresh(refresher);
   }
 
   onSelectionGroup(category: ContactCategoryType): void {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ContentCacheService, listOrAbsent, recordWith } from '../core/content-cache.service';
-import { SerialChanges, StoredChange } from '../core/serial-changes';
+import { StoredFavorites } from '../core/favorite-ids';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Contact, mapResponseToContacts } from '../webservice/contact';
 import { EzPublishService } from '../webservice/ez-publish.service';
@@ -10,14 +10,7 @@ import { MapperService } from '../webservice/mapper.service';
 import { Section, mapResponseToSections } from '../webservice/section';
 import { filterContacts, updateWithDefault, updateWithFavorites } from './contact-filters';
 import { ContactSearch } from '../webservice/contact-search';
-import {
-  FavoriteContacts,
-  emptyFavoriteContacts,
-  readFavoriteContacts,
-  withFavorite,
-  withoutFavorite,
-  writeFavoriteContacts,
-} from './favorite-contacts';
+import { FavoriteContacts, favoriteContactIds } from './favorite-contacts';
 
 /** One search and what it found. */
 export interface SearchedContacts {
@@ -41,16 +34,12 @@ export class ContactsService {
   /** The sections with their regions, or null when none could be had. */
   readonly section$ = new Subject<Section[] | null>();
 
-  /**
-   * The stored favourites, changed one change at a time: each waits for the one before, so that two
-   * quick taps both count, and each publication waits for them all, so that its stars are the stored ones.
-   */
-  private readonly _favorites = new SerialChanges<FavoriteContacts>(
+  /** The stored favourites; after each change the directory is published again, without waiting for it. */
+  private readonly _favorites = new StoredFavorites(
     this._storage,
     () => this._storage.appFavoriteContactsKey,
-    readFavoriteContacts,
-    emptyFavoriteContacts,
-    writeFavoriteContacts,
+    favoriteContactIds,
+    () => void this.reloadContacts(false),
   );
 
   /** Sections have no restart flag: once stored, they are read from the store until a forced reload. */
@@ -94,41 +83,30 @@ export class ContactsService {
   }
 
   /** The stored favourites, or none when nothing (or nothing readable) is stored. */
-  async getFavoriteContacts(): Promise<FavoriteContacts> {
-    try {
-      return (await this._storage.restoreItem(this._storage.appFavoriteContactsKey, readFavoriteContacts)) ?? emptyFavoriteContacts();
-    } catch {
-      return emptyFavoriteContacts();
-    }
+  getFavoriteContacts(): Promise<FavoriteContacts> {
+    return this._favorites.get();
   }
 
   /** Adds the contact to the favourites; gives whether it is a favourite once done (false when the store refused). */
   async addToFavorites(id: Identifier): Promise<boolean> {
-    return (await this._changeFavorites((before) => withFavorite(before, id))) !== 'failed';
+    return (await this._favorites.add(id)) !== 'failed';
   }
 
   /** Removes the contact from the favourites; gives whether it is still a favourite once done (true when the store refused). */
   async removeFromFavorites(id: Identifier): Promise<boolean> {
-    return (await this._changeFavorites((before) => withoutFavorite(before, id))) === 'failed';
+    return (await this._favorites.remove(id)) === 'failed';
   }
 
   /** Stores the favourites as they are given and republishes the directory; gives whether the store kept them. */
   async saveFavorites(favorites: FavoriteContacts): Promise<boolean> {
-    return (await this._changeFavorites(() => favorites)) !== 'failed';
-  }
-
-  /** Applies the change after those asked before it; any change but a no-op republishes the directory, so a refused write puts the stars back. */
-  private async _changeFavorites(change: (before: FavoriteContacts) => FavoriteContacts): Promise<StoredChange> {
-    const outcome = await this._favorites.change(change);
-    if (outcome !== 'unchanged') void this.reloadContacts(false);
-    return outcome;
+    return (await this._favorites.save(favorites)) !== 'failed';
   }
 
   /** Sets the flags on a fresh copy of the directory and publishes it, or the search's result. */
   private async _chooseContactUpdate(contacts: Contact[] | null, criteria: ContactSearch | null): Promise<void> {
     let flagged: Contact[] | null = null;
     if (contacts !== null) {
-      const favorites = await this._favorites.after(() => this.getFavoriteContacts());
+      const favorites = await this._favorites.settled();
       flagged = updateWithDefault(updateWithFavorites(contacts, favorites));
     }
     if (criteria === null) this.contact$.next(flagged);

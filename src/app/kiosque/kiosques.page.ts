@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { StatsService } from '../stats/stats.service';
-import { OverlayService } from '../ui/overlay.service';
+import { ListScreen } from '../ui/list-screen';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { Kiosque } from '../webservice/kiosque';
 import { KiosqueActions } from './kiosque-actions.service';
@@ -44,16 +43,28 @@ export const KIOSQUES_ERROR_TEXT = "Les publications n'ont pas pu être chargée
 export class KiosquesPage implements OnInit {
   private readonly _kiosques = inject(KiosquesService);
   private readonly _actions = inject(KiosqueActions);
-  private readonly _stats = inject(StatsService);
-  private readonly _destroyRef = inject(DestroyRef);
-  private readonly _loader = inject(OverlayService).loadingIndicator();
+  private readonly _screen = new ListScreen<Kiosque[] | null>({
+    page: StatsService.PAGE_KIOSQUE,
+    list: {
+      stream: this._kiosques.kiosques$,
+      isError: (kiosques) => kiosques === null,
+      // A failure keeps the lists shown so far, under the error text.
+      show: (kiosques) => {
+        if (kiosques !== null) this.kiosques.set(kiosques);
+      },
+      load: (force) => {
+        void this._kiosques.reloadHighlightKiosques(force);
+        void this._kiosques.reloadKiosques(force);
+      },
+    },
+  });
 
   readonly errorText = KIOSQUES_ERROR_TEXT;
   readonly untitledText = UNTITLED_KIOSQUE_TEXT;
   readonly kiosques = signal<Kiosque[]>([]);
   readonly highlightKiosques = signal<Kiosque[]>([]);
   readonly categories = signal<string[]>([]);
-  readonly onError = signal(false);
+  readonly onError = this._screen.onError;
 
   /** The favourites of the categories on show, the one added last first. */
   readonly favorites = computed(() => {
@@ -66,28 +77,18 @@ export class KiosquesPage implements OnInit {
     this.categories().map((title) => ({ title, kiosques: this.kiosques().filter((kiosque) => kiosque.category === title) })),
   );
 
-  private _refresher: HTMLIonRefresherElement | null = null;
-
   ngOnInit(): void {
-    void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_KIOSQUE });
-    void this._loader.show();
-    this._destroyRef.onDestroy(() => this._loader.dismiss());
-    const untilDestroyed = takeUntilDestroyed<Kiosque[] | null>(this._destroyRef);
-    this._kiosques.kiosques$.pipe(untilDestroyed).subscribe((kiosques) => this._onKiosques(kiosques));
-    this._kiosques.highlightKiosques$.pipe(untilDestroyed).subscribe((kiosques) => {
+    this._screen.follow(this._kiosques.highlightKiosques$, (kiosques) => {
       if (kiosques !== null) this.highlightKiosques.set(kiosques);
     });
-    this._kiosques.categories$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((categories) => {
+    this._screen.follow(this._kiosques.categories$, (categories) => {
       if (categories !== null) this.categories.set(categories);
     });
-    void this._kiosques.reloadHighlightKiosques(false);
-    void this._kiosques.reloadKiosques(false);
+    this._screen.open();
   }
 
   doRefresh(refresher: HTMLIonRefresherElement): void {
-    this._refresher = refresher;
-    void this._kiosques.reloadHighlightKiosques(true);
-    void this._kiosques.reloadKiosques(true);
+    this._screen.doRefresh(refresher);
   }
 
   openFile(kiosque: Kiosque, sliding?: IonItemSliding): void {
@@ -98,14 +99,5 @@ export class KiosquesPage implements OnInit {
   removeFavorite(kiosque: Kiosque, sliding: IonItemSliding): void {
     void sliding.close();
     this._actions.removeFavorite(kiosque);
-  }
-
-  private _onKiosques(kiosques: Kiosque[] | null): void {
-    // A failure keeps the lists shown so far, under the error text.
-    this.onError.set(kiosques === null);
-    if (kiosques !== null) this.kiosques.set(kiosques);
-    this._loader.dismiss();
-    void this._refresher?.complete();
-    this._refresher = null;
   }
 }

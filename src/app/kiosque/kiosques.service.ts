@@ -1,21 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { CachePublication, CachedFamily, ContentCacheService, isStoredText, listOrAbsent, recordWith } from '../core/content-cache.service';
-import { SerialChanges } from '../core/serial-changes';
+import { StoredFavorites } from '../core/favorite-ids';
 import { StorageService } from '../core/storage.service';
 import { EzPublishService } from '../webservice/ez-publish.service';
 import { Identifier } from '../webservice/identifier';
 import { Kiosque, mapJsonToKiosques, mapResponseToKiosques, mapResponseToKiosquesCategories } from '../webservice/kiosque';
 import { MapperService } from '../webservice/mapper.service';
-import {
-  FavoriteKiosques,
-  emptyFavoriteKiosques,
-  readFavoriteKiosques,
-  updateWithFavorites,
-  withFavoriteKiosque,
-  withoutFavoriteKiosque,
-  writeFavoriteKiosques,
-} from './favorite-kiosques';
+import { FavoriteKiosques, favoriteKiosqueIds, updateWithFavorites } from './favorite-kiosques';
 
 /** A stored list of identifiers; any other value reads as absent. */
 function readIds(text: string): Identifier[] | undefined {
@@ -40,16 +32,12 @@ export class KiosquesService {
   readonly highlightKiosques$ = new Subject<Kiosque[] | null>();
   readonly categories$ = new Subject<string[] | null>();
 
-  /**
-   * The stored favourites, changed one change at a time: each waits for the one before, so that a
-   * burst of taps loses none, and each publication waits for them all, so that its stars are the stored ones.
-   */
-  private readonly _favorites = new SerialChanges<FavoriteKiosques>(
+  /** The stored favourites; each change settles once both lists are published again with the new marks. */
+  private readonly _favorites = new StoredFavorites(
     this._storage,
     () => this._storage.appFavoriteKiosquesKey,
-    readFavoriteKiosques,
-    emptyFavoriteKiosques,
-    writeFavoriteKiosques,
+    favoriteKiosqueIds,
+    () => Promise.all([this.reloadKiosques(false), this.reloadHighlightKiosques(false)]),
   );
 
   /** Publishes all publications and the categories; the categories follow the publications between the server and the store. */
@@ -89,25 +77,21 @@ export class KiosquesService {
   }
 
   /** The stored favourites, or none when nothing (or nothing readable) is stored. */
-  async getFavoriteKiosques(): Promise<FavoriteKiosques> {
-    try {
-      return (await this._storage.restoreItem(this._storage.appFavoriteKiosquesKey, readFavoriteKiosques)) ?? emptyFavoriteKiosques();
-    } catch {
-      return emptyFavoriteKiosques();
-    }
+  getFavoriteKiosques(): Promise<FavoriteKiosques> {
+    return this._favorites.get();
   }
 
-  addToFavorites(id: Identifier): Promise<void> {
-    return this._changeFavorites((before) => withFavoriteKiosque(before, id));
+  async addToFavorites(id: Identifier): Promise<void> {
+    await this._favorites.add(id);
   }
 
-  removeFromFavorites(id: Identifier): Promise<void> {
-    return this._changeFavorites((before) => withoutFavoriteKiosque(before, id));
+  async removeFromFavorites(id: Identifier): Promise<void> {
+    await this._favorites.remove(id);
   }
 
   /** Stores the favourites as they are given, then publishes both lists again with the new marks. */
-  saveFavorites(favorites: FavoriteKiosques): Promise<void> {
-    return this._changeFavorites(() => favorites);
+  async saveFavorites(favorites: FavoriteKiosques): Promise<void> {
+    await this._favorites.save(favorites);
   }
 
   /**
@@ -174,14 +158,8 @@ export class KiosquesService {
   private _marked(stream: Subject<Kiosque[] | null>): CachePublication<unknown[], Kiosque[], null> {
     return async ({ record }) => {
       if (record === null) return stream.next(null);
-      const favorites = await this._favorites.after(() => this.getFavoriteKiosques());
+      const favorites = await this._favorites.settled();
       stream.next(updateWithFavorites(record, favorites));
     };
-  }
-
-  /** Applies the change after those asked before it; any change but a no-op republishes both lists, so a refused write puts the stars back. */
-  private async _changeFavorites(change: (before: FavoriteKiosques) => FavoriteKiosques): Promise<void> {
-    if ((await this._favorites.change(change)) === 'unchanged') return;
-    await Promise.all([this.reloadKiosques(false), this.reloadHighlightKiosques(false)]);
   }
 }

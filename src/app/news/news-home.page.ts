@@ -13,7 +13,7 @@ import { FirstUseService } from '../ui/first-use.service';
 import { FistUseItemEnum } from '../ui/first-use-item';
 import { StatsService } from '../stats/stats.service';
 import { FabScrolling } from '../ui/fab-scrolling.directive';
-import { OverlayService } from '../ui/overlay.service';
+import { ListScreen } from '../ui/list-screen';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { News } from '../webservice/news';
 import { NewsBadges } from './news-badges.component';
@@ -39,49 +39,46 @@ export class NewsHomePage implements OnInit {
   private readonly _navigation = inject(NavigationService);
   private readonly _firstUse = inject(FirstUseService);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _loader = inject(OverlayService).loadingIndicator();
+  private readonly _screen = new ListScreen<NewsListEvent>({
+    page: StatsService.PAGE_HOME,
+    list: {
+      stream: this._news.lastListNews$,
+      isError: (event) => event.isOnError,
+      show: (event) => this._onList(event),
+      load: (force) => this._reload(force),
+    },
+  });
 
   readonly listNews = signal<News[] | null>(null);
   readonly focusedNews = signal<News | null>(null);
   readonly isFilterActivated = signal(false);
   readonly isReloadNewsButtonVisible = signal(false);
   readonly isMaxScrollReach = signal(false);
-  readonly onError = signal(false);
+  readonly onError = this._screen.onError;
   readonly hasNoNews = signal(false);
 
   private _page = 0;
-  private _refresher: HTMLIonRefresherElement | null = null;
   /** Calls off the complete-list download still waiting for an idle moment; the one under way stops with the screen. */
   private _cancelAllNews: () => void = () => undefined;
   private readonly _allNews = new AbortController();
 
   ngOnInit(): void {
-    void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_HOME });
     void this._stats.setCurrentScreen(StatsService.PAGE_HOME);
-    void this.showLoading();
-
-    this._news.lastListNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((event) => this._onList(event));
-    this._news.focusedNews$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((news) => {
+    this._screen.follow(this._news.focusedNews$, (news) => {
       this.focusedNews.set(news);
       this._downloadAllNews();
     });
-
-    timer(FIRST_CHECK_MS, CHECK_EVERY_MS)
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe(() => {
-        void this._news.checkNews().then(
-          (fresh) => fresh && this.isReloadNewsButtonVisible.set(true),
-          () => undefined,
-        );
-      });
+    this._screen.follow(timer(FIRST_CHECK_MS, CHECK_EVERY_MS), () => {
+      void this._news.checkNews().then(
+        (fresh) => fresh && this.isReloadNewsButtonVisible.set(true),
+        () => undefined,
+      );
+    });
     this._destroyRef.onDestroy(() => {
-      this._loader.dismiss();
       this._cancelAllNews();
       this._allNews.abort();
     });
-
-    void this._news.reloadNews(false);
-    void this._news.reloadFocusedNews(false);
+    this._screen.open();
     void this.showNewsFirstUse();
   }
 
@@ -96,7 +93,6 @@ export class NewsHomePage implements OnInit {
   }
 
   private _onList(event: NewsListEvent): void {
-    this.onError.set(event.isOnError);
     if (event.news) {
       const news = event.news;
       this.listNews.update((shown) => (event.isNewsSet ? news : [...(shown ?? []), ...news]));
@@ -104,21 +100,17 @@ export class NewsHomePage implements OnInit {
     this.hasNoNews.set(event.hasNoNews);
     this.isFilterActivated.set(event.isFilterActivated);
     this.isMaxScrollReach.set(event.isLastSet);
-    this._loader.dismiss();
-    void this._refresher?.complete();
-    this._refresher = null;
   }
 
   doRefresh(refresher: HTMLIonRefresherElement): void {
     this.isReloadNewsButtonVisible.set(false);
-    this._refresher = refresher;
-    this._reloadFromServer();
+    this._screen.doRefresh(refresher);
   }
 
   refresh(): void {
     this.isReloadNewsButtonVisible.set(false);
     void this.showLoading();
-    this._reloadFromServer();
+    this._reload(true);
   }
 
   loadMore(): void {
@@ -127,14 +119,15 @@ export class NewsHomePage implements OnInit {
     void this._news.loadNextNews(this._page);
   }
 
-  private _reloadFromServer(): void {
+  /** The first page and the focus article; the next "Charger plus d'actualités" asks for page 1 again. */
+  private _reload(force: boolean): void {
     this._page = 0;
-    void this._news.reloadNews(true);
-    void this._news.reloadFocusedNews(true);
+    void this._news.reloadNews(force);
+    void this._news.reloadFocusedNews(force);
   }
 
   showLoading(): Promise<void> {
-    return this._loader.show();
+    return this._screen.showLoading();
   }
 
   /** What the frame's "Désactiver les filtres" does: it settles once the list under the default filter arrives. */

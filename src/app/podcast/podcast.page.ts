@@ -9,7 +9,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +16,7 @@ import { isPlatform } from '@ionic/core/components';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { PodcastComService, displayDuration } from '../core/podcast-com.service';
 import { StatsService, statsItem } from '../stats/stats.service';
+import { ListScreen } from '../ui/list-screen';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { HtmlRender } from '../ui/html-render.component';
 import type { News } from '../webservice/news';
@@ -44,6 +44,8 @@ export class PodcastPage implements OnInit {
   private readonly _com = inject(PodcastComService);
   private readonly _stats = inject(StatsService);
   private readonly _destroyRef = inject(DestroyRef);
+  /** The screen lists nothing: it shares the page view and the subscriptions that end with it. */
+  private readonly _screen = new ListScreen({ page: StatsService.PAGE_PODCAST });
 
   readonly news = input<News | null>(null);
 
@@ -73,7 +75,7 @@ export class PodcastPage implements OnInit {
   ngOnInit(): void {
     const news = this.news();
     if (!news) return;
-    void this._stats.logEvent(StatsService.EVENT_PAGE_VIEW, { [StatsService.PARAM_PAGE]: StatsService.PAGE_PODCAST });
+    this._screen.open();
     void this._stats.logEvent(StatsService.EVENT_PODCAST_VIEW, statsItem('P', news.id, news.title));
     this._follow(news);
     const timer = setInterval(() => this._redraw(), REDRAW_INTERVAL_MS);
@@ -115,14 +117,14 @@ export class PodcastPage implements OnInit {
 
   private _follow(news: News): void {
     const com = this._com;
-    const until = <T>() => takeUntilDestroyed<T>(this._destroyRef);
-    com.trackEnded$.pipe(until()).subscribe(() => this.isPlaying.set(false));
-    com.durationResponse$.pipe(until()).subscribe((ms) => this.totalMilliseconds.set(ms));
-    com.pausedResponse$.pipe(until()).subscribe(() => this.isPlaying.set(false));
-    com.trackPlaying$.pipe(until()).subscribe(() => this.isPlaying.set(true));
-    com.errorNotification$.pipe(until()).subscribe(() => this.isInError.set(true));
-    com.trackProgession$.pipe(until()).subscribe((ms) => (this._reportedPosition = ms));
-    com.loadedTrack$.pipe(until()).subscribe((wasPlaying) => {
+    const follow = this._screen.follow.bind(this._screen);
+    follow(com.trackEnded$, () => this.isPlaying.set(false));
+    follow(com.durationResponse$, (ms) => this.totalMilliseconds.set(ms));
+    follow(com.pausedResponse$, () => this.isPlaying.set(false));
+    follow(com.trackPlaying$, () => this.isPlaying.set(true));
+    follow(com.errorNotification$, () => this.isInError.set(true));
+    follow(com.trackProgession$, (ms) => (this._reportedPosition = ms));
+    follow(com.loadedTrack$, (wasPlaying) => {
       com.requestDuration();
       // Every frame learns the episode; it is playing, or about to be.
       com.notifyPodcastNews(news, true);

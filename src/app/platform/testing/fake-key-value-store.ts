@@ -16,6 +16,10 @@ export class FakeKeyValueStore extends KeyValueStore {
   holdWrites = false;
   private readonly _held: HeldWrite[] = [];
 
+  get heldWrites(): number {
+    return this._held.length;
+  }
+
   async ready(): Promise<void> {}
 
   async get(key: string): Promise<string | null> {

@@ -14,6 +14,12 @@ import ulvane from './eslint-rules/for-track-by-id.mjs';
 const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'podcast', 'alert'];
 
 /**
+ * The composition root: it puts the features together, so it may import any of them, and only the
+ * application's entry point and configuration import it.
+ */
+const SHELL = 'shell';
+
+/**
  * One entry per folder depth below the given folders of src/app (down to three levels), each with
  * the import rule built for that depth.
  * @param {string[]} folders
@@ -30,10 +36,10 @@ function byDepth(folders, rule) {
 /**
  * The import rule of one part of src/app. ESLint replaces a rule's options rather than merging them,
  * so every part states the whole list.
- * @param {{ features?: string[], capacitor?: boolean, depth?: number }} forbidden feature folders it may not import; whether Capacitor is forbidden; how many folders below src/app the files sit
+ * @param {{ features?: string[], shell?: boolean, capacitor?: boolean, depth?: number }} forbidden feature folders it may not import; whether the shell is forbidden; whether Capacitor is forbidden; how many folders below src/app the files sit
  * @returns {import('eslint').Linter.RuleEntry}
  */
-function restrictedImports({ features = [], capacitor = true, depth = 1 }) {
+function restrictedImports({ features = [], shell = true, capacitor = true, depth = 1 }) {
   const patterns = [];
   if (capacitor) {
     patterns.push({
@@ -45,7 +51,15 @@ function restrictedImports({ features = [], capacitor = true, depth = 1 }) {
     patterns.push({
       // Exactly as many steps up as lead back to src/app: `../news` from webservice/testing/ is webservice/news.ts.
       regex: `^(?:\\.\\./){${depth}}(?:${features.join('|')})(?:/|$)`,
-      message: 'A feature folder imports no other feature folder: shared pieces live in core/, ui/, webservice/ or platform/.',
+      message:
+        'Only the shell imports feature folders: a feature imports no other, and shared pieces live in core/, ui/, webservice/ or platform/.',
+    });
+  }
+  if (shell) {
+    patterns.push({
+      // Any number of steps up: no other folder of src/ is named so.
+      regex: `^(?:\\.\\.?/)+(?:app/)?${SHELL}(?:/|$)`,
+      message: 'Only the entry point and the application configuration import the shell, the composition root.',
     });
   }
   return [
@@ -137,8 +151,15 @@ export default defineConfig(
   ...FEATURES.flatMap((feature) =>
     byDepth([feature], (depth) => restrictedImports({ features: FEATURES.filter((other) => other !== feature), depth })),
   ),
-  ...byDepth(['ui', 'webservice'], (depth) => restrictedImports({ features: FEATURES, depth })),
+  // The kernel imports no feature and not the shell: the features build on it, never the reverse.
+  ...byDepth(['core', 'ui', 'webservice'], (depth) => restrictedImports({ features: FEATURES, depth })),
   ...byDepth(['platform'], (depth) => restrictedImports({ features: FEATURES, capacitor: false, depth })),
+  ...byDepth([SHELL], (depth) => restrictedImports({ shell: false, depth })),
+  // The entry point and the configuration, the only files that put the shell in place.
+  {
+    files: ['src/main.ts', 'src/app/app.config.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ shell: false }) },
+  },
 
   // Templates, in their own files and inline in components.
   {

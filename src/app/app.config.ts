@@ -5,8 +5,8 @@ import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provi
 import { provideIonic } from './core/ionic.providers';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from './core/navigation.service';
 import { PODCAST_PLAYER } from './core/podcast-player-loader';
-import { PODCAST_PAGE, PODCAST_PLAYER_CODE, SCREENS } from './core/screens';
-import { provideWebAppWorker } from './core/web-app-worker';
+import { PODCAST_PAGE, PODCAST_PLAYER_CODE, SCREENS } from './shell/screens';
+import { provideWebAppWorker } from './shell/web-app-worker';
 import { providePlatform } from './platform/platform.providers';
 import { registerAppIcons } from './ui/app-icons';
 

@@ -13,7 +13,7 @@ import {
   updateWithDefault,
   updateWithFavorites,
 } from './contact-filters';
-import { ContactSearch } from './contact-search';
+import { ContactSearch } from '../webservice/contact-search';
 
 function c(
   id: string,

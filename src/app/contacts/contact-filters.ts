@@ -1,7 +1,7 @@
 import { Contact } from '../webservice/contact';
 import { ContactCategoryType, ContactSearchChoiceLevel01, ContactSearchVisibility } from '../webservice/contact-enums';
 import { Section } from '../webservice/section';
-import { ContactSearch } from './contact-search';
+import { ContactSearch } from '../webservice/contact-search';
 import { FavoriteContacts, favoriteContactIds, isDefaultContact } from './favorite-contacts';
 
 const V = ContactSearchVisibility;

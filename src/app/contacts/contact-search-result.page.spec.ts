@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ContactSearchChoiceLevel01, ContactSearchVisibility } from '../webservice/contact-enums';
 import { contactRecord } from '../webservice/testing/contact-record';
-import { ContactSearch } from './contact-search';
+import { ContactSearch } from '../webservice/contact-search';
 import { ContactSearchResultPage } from './contact-search-result.page';
 import { ContactsService, SearchedContacts } from './contacts.service';
 

@@ -6,7 +6,7 @@ import { PageWrapper } from '../ui/page-wrapper.component';
 import { Contact } from '../webservice/contact';
 import { ContactDetail } from './contact-detail.component';
 import { sortByName } from './contact-filters';
-import { ContactSearch } from './contact-search';
+import { ContactSearch } from '../webservice/contact-search';
 import { ContactsService } from './contacts.service';
 import { CONTACTS_ERROR_TEXT } from './contacts.page';
 

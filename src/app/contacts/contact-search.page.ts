@@ -12,7 +12,7 @@ import { Contact } from '../webservice/contact';
 import { ContactSearchChoiceLevel01, ContactSearchVisibility } from '../webservice/contact-enums';
 import { Section } from '../webservice/section';
 import { searchableSections, sectionRegions, sortStrings } from './contact-filters';
-import { ContactSearch, searchParams } from './contact-search';
+import { ContactSearch, searchParams } from '../webservice/contact-search';
 import { LEVEL01_OPTIONS, LEVEL02_OPTIONS, asksForSection } from './contact-search-choices';
 import { ContactsService } from './contacts.service';
 

@@ -8,7 +8,7 @@ import { ContactCategoryType, ContactSearchChoiceLevel01, ContactSearchVisibilit
 import { EzPublishService } from '../webservice/ez-publish.service';
 import { Section } from '../webservice/section';
 import { contactRecord } from '../webservice/testing/contact-record';
-import { ContactSearch } from './contact-search';
+import { ContactSearch } from '../webservice/contact-search';
 import { ContactsService, SearchedContacts } from './contacts.service';
 
 const CONTACTS = 'PROD_KORVIL_CONTACTS';

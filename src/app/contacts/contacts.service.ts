@@ -9,7 +9,7 @@ import { Identifier } from '../webservice/identifier';
 import { MapperService } from '../webservice/mapper.service';
 import { Section, mapResponseToSections } from '../webservice/section';
 import { filterContacts, updateWithDefault, updateWithFavorites } from './contact-filters';
-import { ContactSearch } from './contact-search';
+import { ContactSearch } from '../webservice/contact-search';
 import { FavoriteContacts, favoriteContactIds } from './favorite-contacts';
 
 /** One search and what it found. */

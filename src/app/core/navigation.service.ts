@@ -3,10 +3,9 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { OverlayService } from '../ui/overlay.service';
 import type { ScreenArgs, ScreenKey } from './screen-keys';
 
-/** A screen, loaded on demand so that it stays out of the start-up bundle, with the parameters it always opens with. */
+/** A screen, loaded on demand so that it stays out of the start-up bundle. */
 export interface ScreenRef {
   load: () => Promise<Type<unknown>>;
-  params?: Record<string, unknown>;
 }
 
 /** Where each screen's code comes from; the application provides its registry, tests their own screens. */
@@ -143,6 +142,6 @@ export class NavigationService {
     }
     const nav = await this._nav;
     this._keys.set(component, key);
-    return { nav, component, params: { ...screen.params, ...(params as Record<string, unknown> | undefined) } };
+    return { nav, component, params: { ...(params as Record<string, unknown> | undefined) } };
   }
 }

@@ -1,4 +1,4 @@
-import type { ContactSearch } from '../contacts/contact-search';
+import type { ContactSearch } from '../webservice/contact-search';
 import type { Contact } from '../webservice/contact';
 import type { Event } from '../webservice/event';
 import type { News } from '../webservice/news';

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuOpener } from '../core/menu-opener.service';
 import { NavigationService, SCREEN_LOAD_FAILED } from '../core/navigation.service';
 import { DeviceCalendar } from '../platform/device-calendar';
-import type { PodcastFrameLink } from '../core/podcast-frame-link';
+import type { PodcastFrameLink } from './podcast-frame-link';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { ShellState } from '../core/shell-state.service';
 import { Event } from '../webservice/event';
@@ -161,7 +161,7 @@ export class PageWrapper {
   }
 
   private _podcast(): Promise<PodcastFrameLink> {
-    this._podcastLink ??= import('../core/podcast-frame-link').then(
+    this._podcastLink ??= import('./podcast-frame-link').then(
       ({ linkFrameToPodcast }) => linkFrameToPodcast(this._injector, this._destroyRef, this.podcastNews, this.isPodcastPlaying),
       (error: unknown) => {
         this._podcastLink = null; // its code may load on a later try, once the network is back

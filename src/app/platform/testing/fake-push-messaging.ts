@@ -45,10 +45,6 @@ export class FakePushMessaging extends PushMessaging {
     return this._tokenListeners.size;
   }
 
-  get notificationListenerCount(): number {
-    return this._notificationListeners.size;
-  }
-
   isAvailable(): boolean {
     return this.available;
   }

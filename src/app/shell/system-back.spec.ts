@@ -4,7 +4,7 @@ import { FakeHistoryWindow, settle } from '../platform/testing/fake-history-wind
 import { FakeSystemBack } from '../platform/testing/fake-system-back';
 import type { News } from '../webservice/news';
 import { ServerError } from '../webservice/webservice-errors';
-import type { ScreenKey } from './screen-keys';
+import type { ScreenKey } from '../core/screen-keys';
 import {
   ARTICLE_NOT_OPENED,
   ARTICLE_UNAVAILABLE,

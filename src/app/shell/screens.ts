@@ -1,5 +1,5 @@
-import type { ScreenRef } from './navigation.service';
-import type { ScreenKey } from './screen-keys';
+import type { ScreenRef } from '../core/navigation.service';
+import type { ScreenKey } from '../core/screen-keys';
 
 /** Where the code of every screen is fetched from, so that each stays out of the start-up bundle. */
 export const SCREENS: Record<ScreenKey, ScreenRef> = {

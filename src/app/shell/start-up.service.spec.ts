@@ -20,10 +20,10 @@ import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { FakeSystemBars } from '../platform/testing/fake-system-bars';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { KiosquesService } from '../kiosque/kiosques.service';
-import { DevModeService } from './dev-mode.service';
-import { NavigationService } from './navigation.service';
-import type { ScreenKey } from './screen-keys';
-import { ShellState } from './shell-state.service';
+import { DevModeService } from '../core/dev-mode.service';
+import { NavigationService } from '../core/navigation.service';
+import type { ScreenKey } from '../core/screen-keys';
+import { ShellState } from '../core/shell-state.service';
 import { StartUpService } from './start-up.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

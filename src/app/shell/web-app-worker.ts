@@ -1,6 +1,6 @@
 import { EnvironmentProviders, effect, inject, isDevMode, provideEnvironmentInitializer } from '@angular/core';
 import { DevicePlatform } from '../platform/device-platform';
-import { ShellState } from './shell-state.service';
+import { ShellState } from '../core/shell-state.service';
 
 /** The worker that the build writes (Angular's service worker, configured by ngsw-config.json). */
 export const WEB_APP_WORKER_SCRIPT = 'ngsw-worker.js';

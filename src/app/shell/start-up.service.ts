@@ -9,12 +9,12 @@ import { NotificationService } from '../push/notification.service';
 import { StatsService } from '../stats/stats.service';
 import { About } from '../webservice/about';
 import { AdditionalLink } from '../webservice/additional-link';
-import { afterIdle } from './after-idle';
-import { DevModeService } from './dev-mode.service';
-import { NavigationService } from './navigation.service';
-import { ShellState } from './shell-state.service';
+import { afterIdle } from '../core/after-idle';
+import { DevModeService } from '../core/dev-mode.service';
+import { NavigationService } from '../core/navigation.service';
+import { ShellState } from '../core/shell-state.service';
 import type { ShellRoutesService } from './shell-routes.service';
-import { StorageService } from './storage.service';
+import { StorageService } from '../core/storage.service';
 
 const MENU_AT_THE_LATEST_MS = 2000;
 

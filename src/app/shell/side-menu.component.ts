@@ -12,8 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AdditionalLink } from '../webservice/additional-link';
 import type { MenuEntry, MenuPage } from './menu-page';
-import { ShellState } from './shell-state.service';
-import type { PlainScreenKey, ScreenKey } from './screen-keys';
+import { ShellState } from '../core/shell-state.service';
+import type { PlainScreenKey, ScreenKey } from '../core/screen-keys';
 
 /**
  * The picture beside each entry of the menu, to help find it at a glance: the toolkit's icon files,

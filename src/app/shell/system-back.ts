@@ -7,9 +7,9 @@ import type { SystemBack, SystemBackLoader } from '../platform/system-back';
 import type { OverlayService } from '../ui/overlay.service';
 import { ServerError } from '../webservice/webservice-errors';
 import type { News } from '../webservice/news';
-import { BUILD_SETTINGS } from './build-settings';
-import type { NavigationService } from './navigation.service';
-import type { ScreenKey } from './screen-keys';
+import { BUILD_SETTINGS } from '../core/build-settings';
+import type { NavigationService } from '../core/navigation.service';
+import type { ScreenKey } from '../core/screen-keys';
 
 /** Every kind of overlay of the toolkit: the day picker is a modal of its own. */
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast, ion-select-modal';

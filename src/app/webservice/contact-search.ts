@@ -1,6 +1,6 @@
 import { AnalyticsParams } from '../platform/analytics';
-import { ContactSearchChoiceLevel01, ContactSearchVisibility } from '../webservice/contact-enums';
-import { Section } from '../webservice/section';
+import { ContactSearchChoiceLevel01, ContactSearchVisibility } from './contact-enums';
+import { Section } from './section';
 
 /** The text form of a first-level choice; a value outside the enumeration gives the empty text. */
 export function getContactSearchChoiceLevel01Value(value: ContactSearchChoiceLevel01): string {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevicePlatform } from '../platform/device-platform';
 import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
-import { ShellState } from './shell-state.service';
+import { ShellState } from '../core/shell-state.service';
 import { WEB_APP_WORKER_SCRIPT, provideWebAppWorker } from './web-app-worker';
 
 describe('provideWebAppWorker', () => {

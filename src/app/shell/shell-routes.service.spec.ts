@@ -4,9 +4,9 @@ import { NewsService } from '../news/news.service';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { News } from '../webservice/news';
 import { newsRecord } from '../webservice/testing/news-record';
-import { NavigationService, SCREEN_REGISTRY } from './navigation.service';
+import { NavigationService, SCREEN_REGISTRY } from '../core/navigation.service';
 import { NOTIFIED_ARTICLE_REPLACED_WITHIN_MS, ShellRoutesService } from './shell-routes.service';
-import { FakeIonNav } from './testing/fake-ion-nav';
+import { FakeIonNav } from '../core/testing/fake-ion-nav';
 
 describe('ShellRoutesService news notifications', () => {
   afterEach(() => vi.useRealTimers());

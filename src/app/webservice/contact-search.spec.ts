@@ -1,4 +1,4 @@
-import { ContactSearchChoiceLevel01 as L, ContactSearchVisibility as V } from '../webservice/contact-enums';
+import { ContactSearchChoiceLevel01 as L, ContactSearchVisibility as V } from './contact-enums';
 import { ContactSearch, searchParams } from './contact-search';
 
 const sectionA = { name: 'Section A', regions: null, displayName: "Titulaires d'officine (Section A)" };

@@ -3,7 +3,7 @@ import { Subscription, firstValueFrom, timer } from 'rxjs';
 import { NewsService } from '../news/news.service';
 import { OverlayService } from '../ui/overlay.service';
 import type { News } from '../webservice/news';
-import { NavigationService, StackedScreen } from './navigation.service';
+import { NavigationService, StackedScreen } from '../core/navigation.service';
 
 /** The badges are counted at once, then after this delay, then at every period. */
 export const BADGE_FIRST_TICK_MS = 30000;

@@ -1,6 +1,6 @@
 import type { Signal } from '@angular/core';
 import type { AdditionalLink } from '../webservice/additional-link';
-import type { PlainScreenKey } from './screen-keys';
+import type { PlainScreenKey } from '../core/screen-keys';
 
 /** A page of the side menu: its label, the screen it makes the root, and the badge of its row if it has one. */
 export interface MenuPage {

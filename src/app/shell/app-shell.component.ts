@@ -21,11 +21,11 @@ import { AppLinksLoader } from '../platform/app-links';
 import { SystemBackLoader } from '../platform/system-back';
 import { OverlayService } from '../ui/overlay.service';
 import { AdditionalLink } from '../webservice/additional-link';
-import { BUILD_SETTINGS } from './build-settings';
-import { FileOpenerService } from './file-opener.service';
+import { BUILD_SETTINGS } from '../core/build-settings';
+import { FileOpenerService } from '../core/file-opener.service';
 import type { MenuEntry, MenuPage } from './menu-page';
-import { NavigationService } from './navigation.service';
-import { ShellState } from './shell-state.service';
+import { NavigationService } from '../core/navigation.service';
+import { ShellState } from '../core/shell-state.service';
 import { SideMenuComponent } from './side-menu.component';
 import { StartUpService } from './start-up.service';
 

@@ -22,6 +22,8 @@ const FORMS = {
   reexport: (/** @type {string} */ path) => `export { x } from '${path}';\n`,
   all: (/** @type {string} */ path) => `export * from '${path}';\n`,
   importType: (/** @type {string} */ path) => `export type Y = import('${path}').X;\n`,
+  template: (/** @type {string} */ path) => `export const y = () => import(\`${path}\`);\n`,
+  augment: (/** @type {string} */ path) => `declare module '${path}' {\n  interface X {\n    y: string;\n  }\n}\nexport {};\n`,
 };
 
 /** @type {[file: string, imported: string, allowed: boolean, form?: keyof FORMS][]} the importing file, the imported path, whether lint lets it through, how it is named */
@@ -46,6 +48,9 @@ const CASES = [
   ['src/app/ui/page-wrapper.component.ts', '../news/news.service', false, 'reexport'],
   ['src/app/news/news-home.page.ts', '../shell/screens', false, 'all'],
   ['src/app/shell/screens.ts', '../app.config', false, 'importType'],
+  ['src/app/core/screen-keys.ts', '../ui/screen-params', false, 'template'],
+  ['src/app/core/screen-keys.ts', '../ui/overlay.service', false, 'augment'],
+  ['src/app/ui/screen-params.d.ts', '../core/screen-keys', true, 'augment'],
   // The loops this order breaks.
   ['src/app/core/navigation.service.ts', '../ui/overlay.service', false],
   ['src/app/core/podcast-com.service.ts', '../webservice/news', false, 'type'],

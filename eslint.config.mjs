@@ -4,62 +4,36 @@ import angular from 'angular-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-import ulvane from './eslint-rules/for-track-by-id.mjs';
+import ulvane from './eslint-rules/ulvane.mjs';
 
 /**
- * The feature folders of src/app: none of them may import another. `stats/` is not among them:
- * every screen logs its statistics, so the statistics service is shared by all of them; it imports
- * only the platform's analytics and the store, never a feature.
+ * The folders of src/app from the ground up: a module imports only its own folder and the folders
+ * below it, and the features (one step) import none of each other. `stats/` sits below `ui/`: the
+ * page frame and the list screens log through it. Files outside these folders (`main.ts`,
+ * `app.config.ts`) put the application together and may import any of them.
  */
-const FEATURES = ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'podcast', 'alert'];
+const LAYERS = [
+  ['platform'],
+  ['core'],
+  ['webservice'],
+  ['stats'],
+  ['ui'],
+  ['news', 'agenda', 'contacts', 'kiosque', 'push', 'info', 'podcast', 'alert'],
+  ['shell'],
+];
 
 /**
- * The composition root: it puts the features together, so it may import any of them, and only the
- * application's entry point and configuration import it.
- */
-const SHELL = 'shell';
-
-/**
- * One entry per folder depth below the given folders of src/app (down to three levels), each with
- * the import rule built for that depth.
- * @param {string[]} folders
- * @param {(depth: number) => import('eslint').Linter.RuleEntry} rule
- * @returns {import('eslint').Linter.Config[]}
- */
-function byDepth(folders, rule) {
-  return [1, 2, 3].map((depth) => ({
-    files: folders.map((folder) => `src/app/${folder}/${'*/'.repeat(depth - 1)}*.ts`),
-    rules: { '@typescript-eslint/no-restricted-imports': rule(depth) },
-  }));
-}
-
-/**
- * The import rule of one part of src/app. ESLint replaces a rule's options rather than merging them,
- * so every part states the whole list.
- * @param {{ features?: string[], shell?: boolean, capacitor?: boolean, depth?: number }} forbidden feature folders it may not import; whether the shell is forbidden; whether Capacitor is forbidden; how many folders below src/app the files sit
+ * The package imports refused in one part of src/app. ESLint replaces a rule's options rather than
+ * merging them, so every part states the whole list.
+ * @param {{ capacitor?: boolean }} forbidden whether Capacitor is forbidden
  * @returns {import('eslint').Linter.RuleEntry}
  */
-function restrictedImports({ features = [], shell = true, capacitor = true, depth = 1 }) {
+function restrictedImports({ capacitor = true }) {
   const patterns = [];
   if (capacitor) {
     patterns.push({
       group: ['@capacitor/*', '@capacitor-firebase/*', '@ebarooni/*'],
       message: 'Native plugins are reached through the interfaces of src/app/platform/ only.',
-    });
-  }
-  if (features.length) {
-    patterns.push({
-      // Exactly as many steps up as lead back to src/app: `../news` from webservice/testing/ is webservice/news.ts.
-      regex: `^(?:\\.\\./){${depth}}(?:${features.join('|')})(?:/|$)`,
-      message:
-        'Only the shell imports feature folders: a feature imports no other, and shared pieces live in core/, ui/, webservice/ or platform/.',
-    });
-  }
-  if (shell) {
-    patterns.push({
-      // Any number of steps up: no other folder of src/ is named so.
-      regex: `^(?:\\.\\.?/)+(?:app/)?${SHELL}(?:/|$)`,
-      message: 'Only the entry point and the application configuration import the shell, the composition root.',
     });
   }
   return [
@@ -143,22 +117,16 @@ export default defineConfig(
     files: ['src/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { ulvane },
     rules: {
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-restricted-imports': restrictedImports({}),
+      'ulvane/layer-order': ['error', { root: 'src/app', layers: LAYERS }],
     },
   },
-  ...FEATURES.flatMap((feature) =>
-    byDepth([feature], (depth) => restrictedImports({ features: FEATURES.filter((other) => other !== feature), depth })),
-  ),
-  // The kernel imports no feature and not the shell: the features build on it, never the reverse.
-  ...byDepth(['core', 'ui', 'webservice'], (depth) => restrictedImports({ features: FEATURES, depth })),
-  ...byDepth(['platform'], (depth) => restrictedImports({ features: FEATURES, capacitor: false, depth })),
-  ...byDepth([SHELL], (depth) => restrictedImports({ shell: false, depth })),
-  // The entry point and the configuration, the only files that put the shell in place.
   {
-    files: ['src/main.ts', 'src/app/app.config.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ shell: false }) },
+    files: ['src/app/platform/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ capacitor: false }) },
   },
 
   // Templates, in their own files and inline in components.

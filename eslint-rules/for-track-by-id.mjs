@@ -52,9 +52,3 @@ export const forTrackById = {
     };
   },
 };
-
-/** The project's own rules, as an ESLint plugin. */
-export default {
-  meta: { name: 'ulvane' },
-  rules: { 'for-track-by-id': forTrackById },
-};

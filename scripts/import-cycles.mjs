@@ -1,9 +1,10 @@
-// Lists the import circles among the application's own modules (tests left out).
+// Lists the import circles among the application's own modules (tests left out), and the loops
+// between its folders.
 // Every relative import counts, `import type` and lazy `import()` included: a screen that reaches
 // back to the registry which loads it is a circle even when only a type or a chunk closes it.
-// Usage: node scripts/import-cycles.mjs [src/app]; exits with 1 when there is a circle.
+// Usage: node scripts/import-cycles.mjs [src/app]; exits with 1 when there is a circle or a loop.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 const root = resolve(process.argv[2] ?? 'src/app');
@@ -60,26 +61,57 @@ function resolveLocal(from, specifier) {
 /** @type {Map<string, string[]>} */
 const graph = new Map(sources(root).map((file) => [file, specifiers(file).flatMap((s) => resolveLocal(file, s) ?? [])]));
 
-// Depth-first search; each circle is reported once, from the module where the search met it.
-/** @type {string[][]} */
-const cycles = [];
-/** @type {Map<string, 'open' | 'done'>} */
-const state = new Map();
-/** @type {string[]} */
-const stack = [];
-/** @param {string} file */
-function walk(file) {
-  state.set(file, 'open');
-  stack.push(file);
-  for (const next of graph.get(file) ?? []) {
-    if (state.get(next) === 'open') cycles.push([...stack.slice(stack.indexOf(next)), next]);
-    else if (!state.has(next)) walk(next);
-  }
-  stack.pop();
-  state.set(file, 'done');
+/**
+ * The circles of a graph, by depth-first search: each is reported once, from the node where the
+ * search met it.
+ * @param {Map<string, string[]>} edges
+ * @returns {string[][]}
+ */
+function circles(edges) {
+  /** @type {string[][]} */
+  const found = [];
+  /** @type {Map<string, 'open' | 'done'>} */
+  const state = new Map();
+  /** @type {string[]} */
+  const stack = [];
+  /** @param {string} node */
+  const walk = (node) => {
+    state.set(node, 'open');
+    stack.push(node);
+    for (const next of edges.get(node) ?? []) {
+      if (state.get(next) === 'open') found.push([...stack.slice(stack.indexOf(next)), next]);
+      else if (!state.has(next)) walk(next);
+    }
+    stack.pop();
+    state.set(node, 'done');
+  };
+  for (const node of edges.keys()) if (!state.has(node)) walk(node);
+  return found;
 }
-for (const file of graph.keys()) if (!state.has(file)) walk(file);
 
+/**
+ * The folder of the root a module lies in; `.` for the modules at the root itself.
+ * @param {string} file
+ */
+const folderOf = (file) => {
+  const parts = relative(root, file).split(sep);
+  return parts.length > 1 ? parts[0] : '.';
+};
+
+// The folders stand in one order, so two folders that import each other are a loop even when no
+// module of one imports back the module of the other that imported it.
+/** @type {Map<string, string[]>} */
+const folders = new Map();
+for (const [file, imports] of graph) {
+  const from = folderOf(file);
+  const targets = new Set(folders.get(from));
+  for (const target of imports) if (folderOf(target) !== from) targets.add(folderOf(target));
+  folders.set(from, [...targets]);
+}
+
+const cycles = circles(graph);
+const folderLoops = circles(folders);
 for (const cycle of cycles) console.log(cycle.map((file) => relative(root, file)).join(' → '));
-console.log(`${graph.size} modules, ${cycles.length} cycle(s) d'imports`);
-process.exitCode = cycles.length ? 1 : 0;
+for (const loop of folderLoops) console.log(loop.join(' → '));
+console.log(`${graph.size} modules, ${cycles.length} cycle(s) d'imports, ${folderLoops.length} boucle(s) entre dossiers`);
+process.exitCode = cycles.length || folderLoops.length ? 1 : 0;

@@ -2,13 +2,16 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { BUILD_SETTINGS } from './core/build-settings';
 import { provideIonic } from './core/ionic.providers';
 import { PODCAST_SCREEN, SCREEN_REGISTRY } from './core/navigation.service';
-import { PODCAST_PLAYER } from './core/podcast-player-loader';
+import { ToastPresenter } from './core/toast-presenter';
+import { PODCAST_PLAYER } from './ui/podcast-player-loader';
 import { PODCAST_PAGE, PODCAST_PLAYER_CODE, SCREENS } from './shell/screens';
 import { provideWebAppWorker } from './shell/web-app-worker';
 import { providePlatform } from './platform/platform.providers';
 import { registerAppIcons } from './ui/app-icons';
+import { OverlayService } from './ui/overlay.service';
 
 registerLocaleData(localeFr);
 registerAppIcons();
@@ -32,7 +35,8 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
     { provide: PODCAST_SCREEN, useValue: PODCAST_PAGE },
     { provide: PODCAST_PLAYER, useValue: PODCAST_PLAYER_CODE },
-    ...providePlatform(),
+    { provide: ToastPresenter, useExisting: OverlayService },
+    ...providePlatform(BUILD_SETTINGS),
     provideWebAppWorker(),
   ],
 };

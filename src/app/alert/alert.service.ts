@@ -3,7 +3,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { OverlayService } from '../ui/overlay.service';
 import { Alert, mapResponseToAlerts } from '../webservice/alert';
 import { EzPublishService } from '../webservice/ez-publish.service';
-import type { Identifier } from '../webservice/identifier';
+import type { Identifier } from '../core/identifier';
 import { MapperService, member } from '../webservice/mapper.service';
 
 export const ALERT_FETCH_FAILED = "Une erreur est survenue lors de la récupération de l'alerte";

@@ -5,7 +5,7 @@ import { StoredFavorites } from '../core/favorite-ids';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { Contact, mapResponseToContacts } from '../webservice/contact';
 import { EzPublishService } from '../webservice/ez-publish.service';
-import { Identifier } from '../webservice/identifier';
+import { Identifier } from '../core/identifier';
 import { MapperService } from '../webservice/mapper.service';
 import { Section, mapResponseToSections } from '../webservice/section';
 import { filterContacts, updateWithDefault, updateWithFavorites } from './contact-filters';

@@ -1,6 +1,6 @@
 import { favoriteIdList } from '../core/favorite-ids';
 import { Contact } from '../webservice/contact';
-import { Identifier } from '../webservice/identifier';
+import { Identifier } from '../core/identifier';
 
 /** The user's favourite contacts, in the order they were added, without repeats. */
 export interface FavoriteContacts {

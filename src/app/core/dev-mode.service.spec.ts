@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { OverlayService } from '../ui/overlay.service';
 import { DevModeService } from './dev-mode.service';
+import { ToastPresenter } from './toast-presenter';
 
 describe('DevModeService', () => {
   let store: FakeKeyValueStore;
@@ -15,7 +15,7 @@ describe('DevModeService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
-        { provide: OverlayService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+        { provide: ToastPresenter, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       ],
     });
     service = TestBed.inject(DevModeService);

@@ -1,13 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { OverlayService } from '../ui/overlay.service';
 import { StorageService } from './storage.service';
+import { ToastPresenter } from './toast-presenter';
 
 /** The two persistent developer switches: developer mode, and content from the test web services. */
 @Injectable({ providedIn: 'root' })
 export class DevModeService {
   private readonly _storage = inject(StorageService);
-  private readonly _overlay = inject(OverlayService);
+  private readonly _injector = inject(Injector);
 
   readonly devMode$ = new Subject<boolean | undefined>();
   readonly devWebService$ = new Subject<boolean | undefined>();
@@ -27,7 +27,7 @@ export class DevModeService {
       return; // the switch stays as it was
     }
     this.devMode$.next(on);
-    void this._overlay.presentToast(on ? 'Dev mode activé' : 'Dev mode désactivé');
+    this._tell(on ? 'Dev mode activé' : 'Dev mode désactivé');
   }
 
   async useDevWebService(on: boolean): Promise<void> {
@@ -37,6 +37,11 @@ export class DevModeService {
       return;
     }
     this.devWebService$.next(on);
-    void this._overlay.presentToast(on ? 'Contenu câblé sur les web services de recette' : 'Contenu câblé sur les web services de prod');
+    this._tell(on ? 'Contenu câblé sur les web services de recette' : 'Contenu câblé sur les web services de prod');
+  }
+
+  /** Asked for when a switch turns: the many services that only read the switches need no one to tell the user. */
+  private _tell(message: string): void {
+    void this._injector.get(ToastPresenter).presentToast(message);
   }
 }

@@ -1,4 +1,4 @@
-import { Identifier } from '../webservice/identifier';
+import { Identifier } from './identifier';
 import { SerialChanges, StoredChange } from './serial-changes';
 import { StorageService } from './storage.service';
 import { readStoredIds, storedIdsOver } from './stored-id-list';

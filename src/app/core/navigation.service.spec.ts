@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { OverlayService } from '../ui/overlay.service';
-import type { News } from '../webservice/news';
 import { NavigationService, SCREEN_LOAD_FAILED, SCREEN_REGISTRY, ScreenRef } from './navigation.service';
-import type { ScreenKey } from './screen-keys';
+import type { ScreenKey, ScreenParams } from './screen-keys';
 import { FakeIonNav } from './testing/fake-ion-nav';
+import { ToastPresenter } from './toast-presenter';
+
+type News = ScreenParams['newsDetail']['news'];
 
 class Screen {}
 
@@ -29,7 +30,7 @@ function setUp(load: () => Promise<typeof Screen>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SCREEN_REGISTRY, useValue: registry },
-      { provide: OverlayService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
+      { provide: ToastPresenter, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
     ],
   });
   const service = TestBed.inject(NavigationService);
@@ -74,7 +75,7 @@ describe('NavigationService', () => {
 
   it('a toast that cannot show either leaves the failed opening quiet', async () => {
     const { service } = setUp(async () => Promise.reject(new Error('offline')));
-    TestBed.inject(OverlayService).presentToast = async () => Promise.reject(new Error('toast code offline'));
+    TestBed.inject(ToastPresenter).presentToast = async () => Promise.reject(new Error('toast code offline'));
     await expect(service.push('newsFilter')).resolves.toBe(false);
   });
 });
@@ -84,7 +85,7 @@ describe('NavigationService bursts', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SCREEN_REGISTRY, useValue: new Proxy({}, { get: (_registry, key) => ({ load: async () => key }) }) },
-        { provide: OverlayService, useValue: {} },
+        { provide: ToastPresenter, useValue: {} },
       ],
     });
     const service = TestBed.inject(NavigationService);

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { OverlayService } from '../ui/overlay.service';
 import type { ScreenArgs, ScreenKey } from './screen-keys';
+import { ToastPresenter } from './toast-presenter';
 
 /** A screen, loaded on demand so that it stays out of the start-up bundle. */
 export interface ScreenRef {
@@ -135,7 +135,7 @@ export class NavigationService {
       // Most often the network was lost before this screen's code was first fetched: the next tap loads it again.
       // The overlay service falls back to its own element when the toolkit's toast code cannot be fetched either.
       void this._injector
-        .get(OverlayService)
+        .get(ToastPresenter)
         .presentToast(SCREEN_LOAD_FAILED)
         .catch(() => undefined);
       return null;

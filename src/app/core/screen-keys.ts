@@ -1,26 +1,19 @@
-import type { ContactSearch } from '../webservice/contact-search';
-import type { Contact } from '../webservice/contact';
-import type { Event } from '../webservice/event';
-import type { News } from '../webservice/news';
-
 /**
  * The parameters each screen opens with, by the key screens and the shell name it with
  * (`undefined` for a screen that takes none). Types only, so that a screen can name another
- * without importing the registry that loads it.
+ * without importing the registry that loads it. The screens that open with a content record are
+ * added by `ui/screen-params.d.ts`: the records belong to the web service, which stands above the
+ * kernel.
  */
 export interface ScreenParams {
   welcome: undefined;
   newsHome: undefined;
   events: undefined;
-  eventDetail: { event: Event };
   contacts: undefined;
   kiosques: undefined;
   settings: undefined;
   newsFilter: undefined;
-  newsDetail: { news: News; focusedNews?: News | null };
   contactSearch: undefined;
-  contactSearchResult: { search: ContactSearch };
-  contactDetail: { contact: Contact };
 }
 
 export type ScreenKey = keyof ScreenParams;

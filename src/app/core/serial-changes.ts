@@ -1,3 +1,4 @@
+import { SerialQueue } from './serial-queue';
 import { StorageService } from './storage.service';
 
 /** What became of one change of a stored record. */
@@ -9,7 +10,7 @@ export type StoredChange = 'written' | 'unchanged' | 'failed';
  * changes already asked for.
  */
 export class SerialChanges<T> {
-  private _last: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
 
   constructor(
     private readonly _storage: StorageService,
@@ -23,9 +24,7 @@ export class SerialChanges<T> {
 
   /** Runs the step once every change asked before it is done. */
   after<R>(step: () => Promise<R>): Promise<R> {
-    const run = this._last.then(step);
-    this._last = run.catch(() => undefined);
-    return run;
+    return this._queue.run(step);
   }
 
   /** A change that returns the record it was given writes nothing. */

@@ -1,4 +1,4 @@
-import { Identifier } from '../webservice/identifier';
+import { Identifier } from './identifier';
 
 const isIdentifier = (entry: unknown): entry is Identifier => typeof entry === 'string' || typeof entry === 'number';
 

@@ -1,5 +1,5 @@
 import { favoriteIdList } from '../core/favorite-ids';
-import { Identifier } from '../webservice/identifier';
+import { Identifier } from '../core/identifier';
 import { Kiosque } from '../webservice/kiosque';
 
 /** The user's favourite publications, in the order they were added (the newest last), without repeats. */

@@ -4,7 +4,7 @@ import { CachePublication, CachedFamily, ContentCacheService, isStoredText, list
 import { StoredFavorites } from '../core/favorite-ids';
 import { StorageService } from '../core/storage.service';
 import { EzPublishService } from '../webservice/ez-publish.service';
-import { Identifier } from '../webservice/identifier';
+import { Identifier } from '../core/identifier';
 import { Kiosque, mapJsonToKiosques, mapResponseToKiosques, mapResponseToKiosquesCategories } from '../webservice/kiosque';
 import { MapperService } from '../webservice/mapper.service';
 import { FavoriteKiosques, favoriteKiosqueIds, updateWithFavorites } from './favorite-kiosques';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { from, of } from 'rxjs';
 import { map, switchMap } from 'rxjs/operators';
 import { NavigationService } from '../core/navigation.service';
-import { PodcastScreenService } from '../core/podcast-screen.service';
+import { PodcastScreenService } from '../ui/podcast-screen.service';
 import { FrenchDatePipe } from '../ui/french-date.pipe';
 import { HtmlRender } from '../ui/html-render.component';
 import { News } from '../webservice/news';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs/operators';
+import { SerialQueue } from '../core/serial-queue';
 import { News } from '../webservice/news';
 import { NewsService } from './news.service';
 
@@ -11,13 +12,11 @@ import { NewsService } from './news.service';
 @Injectable({ providedIn: 'root' })
 export class RelatedNewsLoader {
   private readonly _news = inject(NewsService);
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _requests = new SerialQueue();
 
   /** The latest articles of the tag; empty when they cannot be had. */
   load(tag: string): Promise<News[]> {
-    const answer = this._queue.then(() => this._ask(tag));
-    this._queue = answer;
-    return answer;
+    return this._requests.run(() => this._ask(tag));
   }
 
   private _ask(tag: string): Promise<News[]> {

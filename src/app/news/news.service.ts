@@ -3,7 +3,7 @@ import { Observable, Subject, firstValueFrom, from, fromEvent } from 'rxjs';
 import { map, shareReplay, switchMap, takeUntil } from 'rxjs/operators';
 import { CacheAnswer, ContentCacheService, listOrAbsent, recordOrAbsent, recordWith } from '../core/content-cache.service';
 import { StorageService, jsonReader } from '../core/storage.service';
-import { Identifier } from '../webservice/identifier';
+import { Identifier } from '../core/identifier';
 import { EzPublishService } from '../webservice/ez-publish.service';
 import { MapperService } from '../webservice/mapper.service';
 import {

@@ -21,10 +21,9 @@ import { BrowserNetworkInfo } from './network-info.browser';
 import { providePlatform } from './platform.providers';
 import { PushMessaging } from './push-messaging';
 import { BrowserPushMessaging } from './push-messaging.browser';
-import { BUILD_SETTINGS } from '../core/build-settings';
 import { SocialSharing } from './social-sharing';
 import { BrowserSocialSharing } from './social-sharing.browser';
-import { SoundWidgetLoader } from './sound-widget';
+import { SoundWidgetLoader, SoundWidgetSettings } from './sound-widget';
 import { AudioSoundWidget } from './sound-widget.audio';
 import { HostedSoundWidget } from './sound-widget.hosted';
 import { SystemBackLoader } from './system-back';
@@ -35,6 +34,11 @@ import { SystemBrowser } from './system-browser';
 import { BrowserSystemBrowser } from './system-browser.browser';
 
 describe('providePlatform', () => {
+  const sound: SoundWidgetSettings = {
+    soundWidget: 'soundcloud',
+    soundWidgetHost: 'https://w.soundcloud.com',
+    soundPlaceholderTrack: 'https://api.soundcloud.com/tracks/293',
+  };
   const bindings: [AbstractType<unknown>, Type<unknown>][] = [
     [KeyValueStore, BrowserKeyValueStore],
     [NetworkInfo, BrowserNetworkInfo],
@@ -51,26 +55,28 @@ describe('providePlatform', () => {
   ];
 
   it('binds every platform interface to its browser binding in a web page', () => {
-    TestBed.configureTestingModule({ providers: providePlatform() });
+    TestBed.configureTestingModule({ providers: providePlatform(sound) });
 
     for (const [token, browserBinding] of bindings) {
       expect(TestBed.inject(token)).toBeInstanceOf(browserBinding);
     }
     // The sound widget's, the system back's and the links' loaders come on top of the bindings.
-    expect(providePlatform()).toHaveLength(bindings.length + 3);
+    expect(providePlatform(sound)).toHaveLength(bindings.length + 3);
   });
 
   it('loads the history binding of the system back and the page binding of the links in a web page', async () => {
-    TestBed.configureTestingModule({ providers: providePlatform() });
+    TestBed.configureTestingModule({ providers: providePlatform(sound) });
     expect(await TestBed.inject(SystemBackLoader).load()).toBeInstanceOf(BrowserSystemBack);
     expect(await TestBed.inject(AppLinksLoader).load()).toBeInstanceOf(BrowserAppLinks);
   });
 
-  it('loads the hosted sound widget under the default build settings', async () => {
-    TestBed.configureTestingModule({ providers: providePlatform() });
+  it.each([
+    ['soundcloud', HostedSoundWidget, AudioSoundWidget],
+    ['audio', AudioSoundWidget, HostedSoundWidget],
+  ])('loads the sound widget the settings name: %s', async (soundWidget, binding, other) => {
+    TestBed.configureTestingModule({ providers: providePlatform({ ...sound, soundWidget }) });
     const widget = await TestBed.inject(SoundWidgetLoader).load();
-    expect(BUILD_SETTINGS.soundWidget).toBe('soundcloud');
-    expect(widget).toBeInstanceOf(HostedSoundWidget);
-    expect(widget).not.toBeInstanceOf(AudioSoundWidget);
+    expect(widget).toBeInstanceOf(binding);
+    expect(widget).not.toBeInstanceOf(other);
   });
 });

@@ -30,7 +30,7 @@ import { CapacitorPushMessaging } from './push-messaging.capacitor';
 import { SocialSharing } from './social-sharing';
 import { BrowserSocialSharing } from './social-sharing.browser';
 import { CapacitorSocialSharing } from './social-sharing.capacitor';
-import { SoundWidgetLoader } from './sound-widget';
+import { SoundWidgetLoader, SoundWidgetSettings } from './sound-widget';
 import { SystemBackLoader } from './system-back';
 import { SystemBars } from './system-bars';
 import { BrowserSystemBars } from './system-bars.browser';
@@ -41,9 +41,9 @@ import { CapacitorSystemBrowser } from './system-browser.capacitor';
 
 /**
  * Provides every platform interface: the native bindings inside the phone shell, the web-page
- * bindings in a plain browser. The choice is made once, here.
+ * bindings in a plain browser. The choice is made once, here; the sound widget follows the settings given.
  */
-export function providePlatform(): Provider[] {
+export function providePlatform(sound: SoundWidgetSettings): Provider[] {
   const native = Capacitor.isNativePlatform();
   const bind = <T>(provide: AbstractType<T>, onDevice: Type<T>, inBrowser: Type<T>): Provider => ({
     provide,
@@ -64,7 +64,7 @@ export function providePlatform(): Provider[] {
     // No plugin of the project reaches the lock screen: on a device too, the web view's Media Session is what there is.
     bind(MediaControls, BrowserMediaControls, BrowserMediaControls),
     // The sound widget's code, whichever binding, loads with the first episode.
-    { provide: SoundWidgetLoader, useValue: { load: () => import('./sound-widget.binding').then((m) => m.createSoundWidget()) } },
+    { provide: SoundWidgetLoader, useValue: { load: () => import('./sound-widget.binding').then((m) => m.createSoundWidget(sound)) } },
     // The system back serves no first screen: its binding loads once that screen has drawn.
     { provide: SystemBackLoader, useValue: { load: () => import('./system-back.binding').then((m) => m.createSystemBack(native)) } },
     // The links from outside are handled with it.

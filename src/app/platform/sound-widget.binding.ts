@@ -1,14 +1,13 @@
-import { BUILD_SETTINGS } from '../core/build-settings';
-import type { SoundWidget } from './sound-widget';
+import type { SoundWidget, SoundWidgetSettings } from './sound-widget';
 
 /** The binding the build settings name: an audio element, or the hosted widget. */
-export function createSoundWidget(): Promise<SoundWidget> {
-  if (BUILD_SETTINGS.soundWidget === 'audio') return import('./sound-widget.audio').then((m) => new m.AudioSoundWidget());
+export function createSoundWidget(settings: SoundWidgetSettings): Promise<SoundWidget> {
+  if (settings.soundWidget === 'audio') return import('./sound-widget.audio').then((m) => new m.AudioSoundWidget());
   return import('./sound-widget.hosted').then(
     (m) =>
       new m.HostedSoundWidget({
-        widgetHost: BUILD_SETTINGS.soundWidgetHost,
-        placeholderTrack: BUILD_SETTINGS.soundPlaceholderTrack,
+        widgetHost: settings.soundWidgetHost,
+        placeholderTrack: settings.soundPlaceholderTrack,
       }),
   );
 }

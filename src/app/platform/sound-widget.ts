@@ -47,6 +47,14 @@ export abstract class SoundWidget {
   abstract getCurrentSound(callback: (sound: CurrentSound | null) => void): void;
 }
 
+/** Which binding plays the episodes and where the hosted widget lives: build settings, which the application hands to `providePlatform`. */
+export interface SoundWidgetSettings {
+  /** "audio" for an HTML audio element; anything else names the hosted widget. */
+  readonly soundWidget: string;
+  readonly soundWidgetHost: string;
+  readonly soundPlaceholderTrack: string;
+}
+
 /**
  * Gives the binding of the build's choice, loaded on first use so that no widget code is part
  * of the start-up.

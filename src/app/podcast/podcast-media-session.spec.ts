@@ -1,6 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PodcastComService } from '../core/podcast-com.service';
+import { PodcastComService } from '../ui/podcast-com.service';
 import { FakeMediaControls } from '../platform/testing/fake-media-controls';
 import { newsRecord } from '../webservice/testing/news-record';
 import { showPodcastInMediaControls } from './podcast-media-session';

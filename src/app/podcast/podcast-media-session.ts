@@ -1,6 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { PodcastComService } from '../core/podcast-com.service';
+import { PodcastComService } from '../ui/podcast-com.service';
 import { MediaActions, MediaControls } from '../platform/media-controls';
 import type { News } from '../webservice/news';
 

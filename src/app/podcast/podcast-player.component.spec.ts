@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../core/build-settings';
-import { PodcastComService } from '../core/podcast-com.service';
-import { PODCAST_PLAYER } from '../core/podcast-player-loader';
+import { PodcastComService } from '../ui/podcast-com.service';
+import { PODCAST_PLAYER } from '../ui/podcast-player-loader';
 import { SoundWidget, SoundWidgetLoader } from '../platform/sound-widget';
 import { FakeSoundWidget } from '../platform/testing/fake-sound-widget';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BUILD_SETTINGS } from '../core/build-settings';
-import { PodcastComService } from '../core/podcast-com.service';
+import { PodcastComService } from '../ui/podcast-com.service';
 import { MediaControls } from '../platform/media-controls';
 import { SoundLoadOptions, SoundWidget, SoundWidgetLoader } from '../platform/sound-widget';
 import type { News } from '../webservice/news';

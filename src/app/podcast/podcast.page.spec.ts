@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PodcastComService } from '../core/podcast-com.service';
-import { PODCAST_PLAYER } from '../core/podcast-player-loader';
+import { PodcastComService } from '../ui/podcast-com.service';
+import { PODCAST_PLAYER } from '../ui/podcast-player-loader';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { StatsService } from '../stats/stats.service';
 import type { News } from '../webservice/news';

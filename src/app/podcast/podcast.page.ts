@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { isPlatform } from '@ionic/core/components';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { PodcastComService, displayDuration } from '../core/podcast-com.service';
+import { PodcastComService, displayDuration } from '../ui/podcast-com.service';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { ListScreen } from '../ui/list-screen';
 import { PageWrapper } from '../ui/page-wrapper.component';

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastPresenter } from '../core/toast-presenter';
 import { Analytics } from '../platform/analytics';
 import { Clipboard } from '../platform/clipboard';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -34,6 +35,8 @@ async function setUp(stored: Partial<NotificationParameters> = {}, { onDevice = 
           loadingIndicator: () => ({ show: async () => void loader.push('show'), dismiss: () => void loader.push('dismiss') }),
         },
       },
+      // The developer switches tell the user through the kernel's presenter, as the application wires it.
+      { provide: ToastPresenter, useExisting: OverlayService },
     ],
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;

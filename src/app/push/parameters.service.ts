@@ -2,6 +2,7 @@ import { inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../core/app-constants';
 import { DevModeService } from '../core/dev-mode.service';
+import { SerialQueue } from '../core/serial-queue';
 import { Clipboard } from '../platform/clipboard';
 import { DevicePlatform } from '../platform/device-platform';
 import { StatsService } from '../stats/stats.service';
@@ -87,7 +88,7 @@ export class ParametersService {
   private readonly _subscriptions = new Subscription();
   private _devModeTaps = 0;
   /** The changes of the preferences asked so far: each starts once the one before is done. */
-  private _lastChange: Promise<unknown> = Promise.resolve();
+  private readonly _changes = new SerialQueue();
   /** The last answer of the permission check, which the next save stores; null before the first. */
   private _permitted: boolean | null = null;
   private _pushToken: string | null = null;
@@ -291,7 +292,7 @@ export class ParametersService {
    */
   private _apply(change: (draft: NotificationParameters, later: (() => void)[]) => void): Promise<void> {
     if (!this.parameters()) return Promise.resolve();
-    const run = this._lastChange.then(async () => {
+    return this._changes.run(async () => {
       void this._loader.show();
       try {
         const draft = { ...(await this._storedRecord()) };
@@ -304,8 +305,6 @@ export class ParametersService {
         this._loader.dismiss();
       }
     });
-    this._lastChange = run.catch(() => undefined);
-    return run;
   }
 
   /** The record last stored, or the one on show when the store cannot be read. */

@@ -6,6 +6,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, ModalOptions } from '@ionic/core/components';
+import { ToastPresenter } from '../core/toast-presenter';
 import { errorText } from './error-text';
 
 /**
@@ -57,7 +58,7 @@ export const LOADING_SHOWS_AFTER_MS = 300;
 
 /** Every overlay of the application: toasts, the error box, action sheets, the loading indicator, modal pages. */
 @Injectable({ providedIn: 'root' })
-export class OverlayService {
+export class OverlayService implements ToastPresenter {
   private readonly _injector = inject(EnvironmentInjector);
   private readonly _code = inject(OVERLAY_CODE);
   private readonly _document = inject(DOCUMENT);

@@ -1,8 +1,8 @@
 import { DestroyRef, Injector, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { News } from '../webservice/news';
-import { PodcastComService } from '../core/podcast-com.service';
-import { PodcastScreenService } from '../core/podcast-screen.service';
+import { PodcastComService } from './podcast-com.service';
+import { PodcastScreenService } from './podcast-screen.service';
 
 /** What a page frame does with the podcast player: reopen its episode, pause it. */
 export interface PodcastFrameLink {

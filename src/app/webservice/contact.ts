@@ -1,5 +1,5 @@
 import { ContactCategoryType, ContactSearchVisibility } from './contact-enums';
-import { Identifier } from './identifier';
+import { Identifier } from '../core/identifier';
 import type { MapperService } from './mapper.service';
 import { lookUp, mapList, member } from './mapper.service';
 

@@ -1,4 +1,4 @@
-import { Identifier } from './identifier';
+import { Identifier } from '../core/identifier';
 import type { MapperService } from './mapper.service';
 import { mapList, member, storedIdentifier, storedList, storedText } from './mapper.service';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppConstants } from '../core/app-constants';
 import { DevModeService } from '../core/dev-mode.service';
-import { Identifier } from './identifier';
+import { Identifier } from '../core/identifier';
 
 // The readers that every record family shares. Each record's own file maps
 // its JSON with them, given this service for the site origin in force.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PodcastComService, displayDuration } from './podcast-com.service';
 import { PODCAST_PLAYER } from './podcast-player-loader';
-import { ShellState } from './shell-state.service';
+import { ShellState } from '../core/shell-state.service';
 
 describe('displayDuration', () => {
   it.each([

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { News } from '../webservice/news';
 import { PODCAST_PLAYER } from './podcast-player-loader';
-import { ShellState } from './shell-state.service';
+import { ShellState } from '../core/shell-state.service';
 
 /** The episode the player holds (null before any) and whether it plays. */
 export interface PodcastNewsAnswer {

@@ -1,7 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { OverlayService } from '../ui/overlay.service';
+import { OverlayService } from './overlay.service';
 import type { News } from '../webservice/news';
-import { PODCAST_SCREEN, SCREEN_LOAD_FAILED } from './navigation.service';
+import { PODCAST_SCREEN, SCREEN_LOAD_FAILED } from '../core/navigation.service';
 
 /** Opens the podcast screen of an episode as a modal page; its code loads on first use. */
 @Injectable({ providedIn: 'root' })

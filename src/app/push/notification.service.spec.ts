@@ -21,6 +21,17 @@ function setUp(onDevice: boolean) {
 const storedParameters = (store: FakeKeyValueStore) =>
   JSON.parse(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS') ?? 'null') as Record<string, unknown> | null;
 
+/** A later launch on a device, with what each notification stream publishes written down in order. */
+async function listening() {
+  const { service, push } = setUp(true);
+  await service.initSubscription();
+  const seen: string[] = [];
+  service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
+  service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
+  service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
+  return { push, seen };
+}
+
 describe('NotificationService', () => {
   it('off a device, a first launch only stores the default preferences', async () => {
     const { service, push, store } = setUp(false);
@@ -52,12 +63,7 @@ describe('NotificationService', () => {
   });
 
   it('routes opened notifications by type and ignores the rest', async () => {
-    const { service, push } = setUp(true);
-    await service.initSubscription();
-    const seen: string[] = [];
-    service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
-    service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
-    service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
+    const { push, seen } = await listening();
     push.emitNotification({ type: 'news', id: 42 });
     push.emitNotification({ type: 'ephemeride', date: '2026-12-23' });
     push.emitNotification({ type: 'alert', id: 'a7' });
@@ -112,12 +118,7 @@ describe('NotificationService', () => {
       ['news 42', 'news 42'],
     ],
   ] as const)('routes each message once, whichever listener tells of it first: %s', async (_case, data, deliveries, routed) => {
-    const { service, push } = setUp(true);
-    await service.initSubscription();
-    const seen: string[] = [];
-    service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
-    service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
-    service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
+    const { push, seen } = await listening();
     for (const delivery of deliveries) push.emitNotification(data, delivery);
     expect(seen).toEqual(routed);
   });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, openMenu, test } from './fixtures';
 import { FIRST_ARTICLE, PODCAST_EPISODE, activeSlide, openArticle, openHome } from './screens';
 
-/** Within the span in which a member's second tap on a button lands, before anything it opens is drawn. */
+/** Short enough for the second tap to land on the button before anything the first opens is drawn. */
 const TAP_GAP_MS = 40;
 
 /** How long the code of what a tap opens takes to come, as on a slow connection. */

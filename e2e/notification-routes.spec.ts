@@ -46,53 +46,74 @@ test('a news notification on the agenda opens its article on top, and back retur
   await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
 });
 
-test('a news notification on a news detail stacks a second one; back returns to the first', async ({ page }) => {
-  await openHomeForPush(page);
-  await openArticle(page, FIRST);
+for (const when of ['once it is on show', 'while it still slides in']) {
+  test(`a news notification on a news detail stacks a second one ${when}; back returns to the first`, async ({ page }) => {
+    await openHomeForPush(page);
+    if (when === 'once it is on show') await openArticle(page, FIRST);
+    else await page.locator('page-home').getByRole('button', { name: FIRST }).click();
 
-  await postNotification(page, { type: 'news', id: '1058' });
-  await expect(page.locator('page-news-detail')).toHaveCount(2);
-  await expect(articleOnShow(page)).toHaveText(SECOND);
-  await page.locator('page-news-detail').last().getByRole('button', { name: 'Retour', exact: true }).click();
-  await expect(page.locator('page-news-detail')).toHaveCount(1);
+    await postNotification(page, { type: 'news', id: '1058' });
+    await expect(page.locator('page-news-detail')).toHaveCount(2);
+    await expect(articleOnShow(page)).toHaveText(SECOND);
+    await page.locator('page-news-detail').last().getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect(page.locator('page-news-detail')).toHaveCount(1);
+    await expect(articleOnShow(page)).toHaveText(FIRST);
+  });
+}
+
+test('notifications of the article on top show it once; another article stacks over it; back goes through each', async ({ page }) => {
+  await openHomeForPush(page);
+  const answered: string[] = [];
+  page.on('response', (response) => void (response.url().includes('/news-by-id') && answered.push(response.url())));
+  for (let i = 0; i < 5; i++) await postNotification(page, { type: 'news', id: '1058' });
+  // Once every answer about it has come, a notification of another article comes after them all.
+  await expect.poll(() => answered.length).toBe(5);
+  await postNotification(page, { type: 'news', id: '1059' });
   await expect(articleOnShow(page)).toHaveText(FIRST);
-});
+  await expect(page.locator('page-news-detail')).toHaveCount(2);
 
-test('a burst of thirty news notifications opens one article, the last one; back returns to the home', async ({ page }) => {
-  await openHomeForPush(page);
-  const ids = [...Array.from({ length: 29 }, (_, i) => String(1030 + i)), '1058'];
-  for (const id of ids) await postNotification(page, { type: 'news', id });
-  await expect(articleOnShow(page)).toHaveText(SECOND);
-  await expect(page.locator('page-news-detail')).toHaveCount(1);
   await page.locator('page-news-detail').last().getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page.locator('page-news-detail')).toHaveCount(1);
+  await expect(articleOnShow(page)).toHaveText(SECOND);
+  await page.locator('page-news-detail').getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page.locator('page-news-detail')).toHaveCount(0);
   await expect(page.locator('page-home').getByRole('button', { name: FIRST })).toBeVisible();
 });
 
-test('a message arriving in front opens nothing until it is tapped, an alert its pop-up; no message opens twice', async ({
+test('a message arriving in front opens its screen, its later tap nothing more; an alert opens its pop-up once', async ({
   page,
   server,
 }) => {
   await openHomeForPush(page);
   server.clearRequests();
   const articleRequests = () => server.requests().filter((url) => url.includes('/news-by-id'));
-  // The member reads on: news and calendar messages that arrive leave the screen alone.
+  // The member reads on, and Android shows no banner: the message itself opens the article.
   await postNotification(page, { type: 'news', id: '1059' }, { tapped: false, id: 'm1' });
+  await expect(articleOnShow(page)).toHaveText(FIRST);
+  // A tap on a banner of the same message, told by both listeners, opens nothing more.
+  await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
+  await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
   await postNotification(page, { type: 'ephemeride', date: '2026-12-23' }, { tapped: false, id: 'm2' });
-  // An alert arriving in front opens its pop-up, and the tap on its banner opens nothing more.
+  await expect(page.locator('page-events').getByRole('heading', { name: 'Agenda', level: 1 })).toBeVisible();
+  expect(articleRequests()).toEqual([expect.stringContaining('id=1059&')]);
+
   await postNotification(page, { type: 'alert', id: '5002' }, { tapped: false, id: 'm3' });
   await postNotification(page, { type: 'alert', id: '5002' }, { tapped: true, id: 'm3' });
   await expect(alertModal(page).getByRole('heading', { name: VACCINE_ALERT })).toBeVisible();
   await page.locator('ion-modal.alert-modal ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(alertModal(page)).toHaveCount(0);
   expect(server.requests().filter((url) => url.endsWith('/alerts'))).toHaveLength(1);
+});
 
-  // The news message tapped later opens its article, once, though both listeners tell of the tap.
-  await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
-  await postNotification(page, { type: 'news', id: '1059' }, { tapped: true, id: 'm1' });
-  await expect(articleOnShow(page)).toHaveText(FIRST);
-  expect(articleRequests()).toEqual([expect.stringContaining('id=1059&')]);
-  await expect(page.locator('page-events')).toHaveCount(0);
+test('five notifications of one alert open one pop-up', async ({ page, server }) => {
+  await openHomeForPush(page);
+  server.clearRequests();
+  for (let i = 0; i < 5; i++) await postNotification(page, { type: 'alert', id: '5002' });
+  await expect.poll(() => server.requests().filter((url) => url.endsWith('/alerts')).length).toBe(5);
+  await expect(alertModal(page).getByRole('heading', { name: VACCINE_ALERT })).toBeVisible();
+  // Once the first has come in, the others would already be on their way in over it.
+  await expectNoSeriousA11yViolations(page);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
 });
 
 test('an identifier with "&", "#" or spaces asks for itself only, and an unknown article opens nothing', async ({ page, server }) => {

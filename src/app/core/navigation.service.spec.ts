@@ -108,16 +108,32 @@ describe('NavigationService bursts', () => {
     expect(titles()).toEqual(['newsHome', 'A', 'newsFilter', 'B']);
   });
 
-  it('a screen pushed in place of the one on top replaces it; one that is no longer on top stays under the new one', async () => {
+  it('a screen pushed over the same one on top takes its place; over any other it stacks', async () => {
+    const { service, nav, titles } = onFakeStack();
+    await service.setRoot('newsHome');
+    const sameArticle = (news: News) => (onTop: { news: News }) => onTop.news.id === news.id;
+    const open = (title: string) => service.pushReplacingSame('newsDetail', sameArticle(article(title).news), article(title));
+    expect(await open('A')).toBe(true);
+    expect(await open('B')).toBe(true);
+    expect(titles()).toEqual(['newsHome', 'A', 'B']);
+    const onTop = nav.views.at(-1);
+    expect(await open('B')).toBe(true);
+    expect(titles()).toEqual(['newsHome', 'A', 'B']);
+    expect(nav.views.at(-1)).not.toBe(onTop);
+    // Under another screen, or no longer on top, the same article stacks again.
+    await service.push('newsFilter');
+    await open('B');
+    await open('A');
+    expect(titles()).toEqual(['newsHome', 'A', 'B', 'newsFilter', 'B', 'A']);
+  });
+
+  it('a screen pushed over the same one waits for a tap on its way rather than being dropped', async () => {
     const { service, titles } = onFakeStack();
     await service.setRoot('newsHome');
-    const first = await service.pushInPlaceOf(null, 'newsDetail', article('A'));
-    const second = await service.pushInPlaceOf(first, 'newsDetail', article('B'));
-    expect(titles()).toEqual(['newsHome', 'B']);
-    // The member opened another screen over it: nothing is taken from under that one.
-    await service.push('newsFilter');
-    await service.pushInPlaceOf(second, 'newsDetail', article('C'));
-    expect(titles()).toEqual(['newsHome', 'B', 'newsFilter', 'C']);
+    const tap = service.push('newsDetail', article('A'));
+    const notified = service.pushReplacingSame('newsDetail', () => false, article('B'));
+    expect(await Promise.all([tap, notified])).toEqual([true, true]);
+    expect(titles()).toEqual(['newsHome', 'A', 'B']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import type { ScreenArgs, ScreenKey } from './screen-keys';
+import type { ScreenArgs, ScreenKey, ScreenParams } from './screen-keys';
 import { ToastPresenter } from './toast-presenter';
 
 /** A screen, loaded on demand so that it stays out of the start-up bundle. */
@@ -19,11 +19,6 @@ export const PODCAST_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('
 
 export const SCREEN_LOAD_FAILED = "La page n'a pas pu être ouverte. Vérifiez votre connexion.";
 
-/** A screen that `pushInPlaceOf` opened, by the parameters the toolkit keeps for it. */
-export interface StackedScreen {
-  readonly params: Record<string, unknown>;
-}
-
 /** The main navigation stack of the shell: set the root, push. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -32,8 +27,8 @@ export class NavigationService {
   private _attach!: (nav: IonNav) => void;
   private readonly _nav = new Promise<IonNav>((resolve) => (this._attach = resolve));
   private _opensOnTop = false;
-  /** The screens being pushed: a second push of one of them before it is on show is ignored. */
-  private readonly _pushing = new Set<ScreenKey>();
+  /** The screens being pushed, until each is on show: a second tap on the way to one of them is ignored. */
+  private readonly _pushing = new Map<ScreenKey, Promise<boolean>>();
   /** The key each screen's code was opened under, to name the screens on the stack. */
   private readonly _keys = new Map<unknown, ScreenKey>();
   private readonly _rootScreen = signal<ScreenKey | null>(null);
@@ -79,32 +74,43 @@ export class NavigationService {
    * two taps on one row within a frame ask for.
    */
   async push<K extends ScreenKey>(key: K, ...args: ScreenArgs<K>): Promise<boolean> {
-    return (await this.pushInPlaceOf(null, key, ...args)) !== null;
+    if (this._pushing.has(key)) return false;
+    return this._push(key, args, null);
   }
 
   /**
-   * Opens the screen on top, as `push` does; when `previous` is still the screen on top, it leaves
-   * the stack under the new one, so that the back button skips it. Gives the screen opened, or null
-   * when it did not open.
+   * Opens the screen on top, as `push` does, except over the same screen opened with parameters
+   * that `isSame` accepts: the new one then takes its place, so that back does not show the same
+   * thing twice. This is no tap: a push of that screen still on its way is waited for, not taken for it.
    */
-  async pushInPlaceOf<K extends ScreenKey>(previous: StackedScreen | null, key: K, ...args: ScreenArgs<K>): Promise<StackedScreen | null> {
-    if (this._pushing.has(key)) return null;
-    this._pushing.add(key);
-    try {
-      const opening = await this._open(key, args);
-      if (!opening) return null;
-      const { nav, component, params } = opening;
-      const replaced = previous !== null && (await nav.getActive())?.params === previous.params;
-      this._opensOnTop = true;
-      await nav.push(component, params);
-      if (replaced) {
-        const index = await this._indexOf(nav, previous.params);
-        if (index >= 0) await nav.removeIndex(index, 1, { animated: false });
-      }
-      return { params };
-    } finally {
-      this._pushing.delete(key);
+  async pushReplacingSame<K extends ScreenKey>(
+    key: K,
+    isSame: (onTop: ScreenParams[K]) => boolean,
+    ...args: ScreenArgs<K>
+  ): Promise<boolean> {
+    for (let pushing = this._pushing.get(key); pushing; pushing = this._pushing.get(key)) await pushing.catch(() => undefined);
+    return this._push(key, args, isSame as (onTop: unknown) => boolean);
+  }
+
+  private _push(key: ScreenKey, args: unknown[], isSame: ((onTop: unknown) => boolean) | null): Promise<boolean> {
+    const pushing = this._stackUp(key, args, isSame).finally(() => this._pushing.delete(key));
+    this._pushing.set(key, pushing);
+    return pushing;
+  }
+
+  private async _stackUp(key: ScreenKey, args: unknown[], isSame: ((onTop: unknown) => boolean) | null): Promise<boolean> {
+    const opening = await this._open(key, args);
+    if (!opening) return false;
+    const { nav, component, params } = opening;
+    const onTop = isSame ? await nav.getActive() : undefined;
+    const replaced = isSame !== null && onTop !== undefined && this.keyOf(onTop.component) === key && isSame(onTop.params);
+    this._opensOnTop = true;
+    await nav.push(component, params);
+    if (replaced) {
+      const index = await this._indexOf(nav, onTop.params);
+      if (index >= 0) await nav.removeIndex(index, 1, { animated: false });
     }
+    return true;
   }
 
   /** The navigation stack itself, once the shell has it. */
@@ -118,7 +124,7 @@ export class NavigationService {
   }
 
   /** Where the screen opened with these parameters stands on the stack, or -1. */
-  private async _indexOf(nav: IonNav, params: Record<string, unknown>): Promise<number> {
+  private async _indexOf(nav: IonNav, params: unknown): Promise<number> {
     // The toolkit's navigation tells its length only through its views: the first missing one ends it.
     for (let index = 0, view = await nav.getByIndex(0); view; view = await nav.getByIndex(++index)) {
       if (view.params === params) return index;

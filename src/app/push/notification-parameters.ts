@@ -1,3 +1,5 @@
+import { AppConstants } from '../core/app-constants';
+
 /** The user's push preferences, stored whole under NOTIFICATION_PARAMETERS. */
 export interface NotificationParameters {
   notificationActivated: boolean;
@@ -37,4 +39,30 @@ export function readNotificationParameters(value: unknown): NotificationParamete
     }
   }
   return record;
+}
+
+/** The topic of each line of business a member can choose one by one. */
+const LINE_TOPICS = [
+  ['biologie', AppConstants.PUSH.NEWS_BIOLOGIE],
+  ['distribution', AppConstants.PUSH.NEWS_DISTRIBUTION],
+  ['etablissementDeSante', AppConstants.PUSH.NEWS_ETABLISSEMENT_DE_SANTE],
+  ['industrie', AppConstants.PUSH.NEWS_INDUSTRIE],
+  ['officine', AppConstants.PUSH.NEWS_OFFICINE],
+] as const satisfies readonly (readonly [keyof NotificationParameters, string])[];
+
+/**
+ * Whether each topic is wanted by these preferences, as the settings screen's changes leave them:
+ * alerts always; the calendar when it is wanted; every news topic when all news are wanted, else
+ * the chosen lines' topics only.
+ */
+export function chosenTopics(parameters: NotificationParameters): Map<string, boolean> {
+  const { PUSH } = AppConstants;
+  const news = parameters.newsNotificationActivated;
+  const topics = new Map<string, boolean>([
+    [PUSH.ALERT, true],
+    [PUSH.EPHEMERIDE, parameters.calendarNotificationActivated],
+  ]);
+  for (const topic of PUSH.DEFAULT_TAGS) topics.set(topic, news && parameters.allNews);
+  if (news && !parameters.allNews) for (const [field, topic] of LINE_TOPICS) topics.set(topic, parameters[field]);
+  return topics;
 }

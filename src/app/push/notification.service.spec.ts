@@ -21,6 +21,17 @@ function setUp(onDevice: boolean) {
 const storedParameters = (store: FakeKeyValueStore) =>
   JSON.parse(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS') ?? 'null') as Record<string, unknown> | null;
 
+/** A later launch on a device, with what each notification stream publishes written down in order. */
+async function listening() {
+  const { service, push } = setUp(true);
+  await service.initSubscription();
+  const seen: string[] = [];
+  service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
+  service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
+  service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
+  return { push, seen };
+}
+
 describe('NotificationService', () => {
   it('off a device, a first launch only stores the default preferences', async () => {
     const { service, push, store } = setUp(false);
@@ -52,12 +63,7 @@ describe('NotificationService', () => {
   });
 
   it('routes opened notifications by type and ignores the rest', async () => {
-    const { service, push } = setUp(true);
-    await service.initSubscription();
-    const seen: string[] = [];
-    service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
-    service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
-    service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
+    const { push, seen } = await listening();
     push.emitNotification({ type: 'news', id: 42 });
     push.emitNotification({ type: 'ephemeride', date: '2026-12-23' });
     push.emitNotification({ type: 'alert', id: 'a7' });
@@ -67,52 +73,36 @@ describe('NotificationService', () => {
   });
 
   it.each([
-    [
-      'a news message arriving in front',
-      [
-        { type: 'news', id: 42 },
-        { tapped: false, id: 'm1' },
-      ],
-      [],
-    ],
+    ['a news message arriving in front', { type: 'news', id: 42 }, [{ tapped: false, id: 'm1' }], ['news 42']],
     [
       'a calendar message arriving in front',
-      [
-        { type: 'ephemeride', date: '2026-12-23' },
-        { tapped: false, id: 'm1' },
-      ],
-      [],
+      { type: 'ephemeride', date: '2026-12-23' },
+      [{ tapped: false, id: 'm1' }],
+      ['calendar 2026-12-23'],
     ],
-    [
-      'an alert arriving in front',
-      [
-        { type: 'alert', id: 'a7' },
-        { tapped: false, id: 'm1' },
-      ],
-      ['alert a7'],
-    ],
+    ['an alert arriving in front', { type: 'alert', id: 'a7' }, [{ tapped: false, id: 'm1' }], ['alert a7']],
     [
       'a news message arriving in front, then tapped',
+      { type: 'news', id: 42 },
       [
-        { type: 'news', id: 42 },
         { tapped: false, id: 'm1' },
         { tapped: true, id: 'm1' },
       ],
       ['news 42'],
     ],
     [
-      'an alert arriving in front, then tapped',
+      'a calendar message tapped, then told as arrived',
+      { type: 'ephemeride', date: '2026-12-23' },
       [
-        { type: 'alert', id: 'a7' },
-        { tapped: false, id: 'm1' },
         { tapped: true, id: 'm1' },
+        { tapped: false, id: 'm1' },
       ],
-      ['alert a7'],
+      ['calendar 2026-12-23'],
     ],
     [
       'one tap told by both listeners',
+      { type: 'news', id: 42 },
       [
-        { type: 'news', id: 42 },
         { tapped: true, id: 'm1' },
         { tapped: true, id: 'm1' },
       ],
@@ -120,40 +110,38 @@ describe('NotificationService', () => {
     ],
     [
       'two messages about one article',
+      { type: 'news', id: 42 },
       [
-        { type: 'news', id: 42 },
-        { tapped: true, id: 'm1' },
+        { tapped: false, id: 'm1' },
         { tapped: true, id: 'm2' },
       ],
       ['news 42', 'news 42'],
     ],
-  ] as const)(
-    'only what the member taps opens a screen, an alert in front its pop-up, each message once: %s',
-    async (_case, [data, ...deliveries], routed) => {
-      const { service, push } = setUp(true);
-      await service.initSubscription();
-      const seen: string[] = [];
-      service.notifiedNews$.subscribe((id) => seen.push(`news ${String(id)}`));
-      service.notifiedCalendar$.subscribe((date) => seen.push(`calendar ${String(date)}`));
-      service.notifiedAlert$.subscribe((id) => seen.push(`alert ${String(id)}`));
-      for (const delivery of deliveries) push.emitNotification(data, delivery);
-      expect(seen).toEqual(routed);
-    },
-  );
+  ] as const)('routes each message once, whichever listener tells of it first: %s', async (_case, data, deliveries, routed) => {
+    const { push, seen } = await listening();
+    for (const delivery of deliveries) push.emitNotification(data, delivery);
+    expect(seen).toEqual(routed);
+  });
 
+  const ALL_NEWS = ['defaultnews', 'biologie', 'distribution', 'etablissementdesante', 'industrie', 'officine'];
   it.each([
     [{ notificationActivated: false }, []],
-    [{ allNews: false, biologie: true }, ['alert', 'ephemeride', 'defaultnews']],
-    [{ calendarNotificationActivated: false, newsNotificationActivated: false }, ['alert']],
-  ])('renews the topics on a new token from the stored preferences %j', async (changes, topics) => {
+    [{}, ['alert', 'ephemeride', ...ALL_NEWS]],
+    [{ allNews: false, biologie: true, calendarNotificationActivated: false }, ['alert', 'biologie']],
+    [{ allNews: false, industrie: true, officine: true }, ['alert', 'ephemeride', 'industrie', 'officine']],
+    [{ calendarNotificationActivated: false, newsNotificationActivated: false, allNews: false }, ['alert']],
+  ])('renews on a new token exactly the topics the stored preferences %j choose', async (changes, topics) => {
     const { service, push, store } = setUp(true);
     store.data.set('PROD_KORVIL_NOTIFICATION_PARAMETERS', JSON.stringify({ ...defaultNotificationParameters(), ...changes }));
     await service.initSubscription();
-    expect(push.topicCalls).toEqual([]);
+    // What the old token was subscribed to, some of it no longer chosen.
+    for (const topic of ['alert', 'ephemeride', ...ALL_NEWS]) await push.subscribe(topic);
+    const before = push.topicCalls.length;
     push.emitToken('new-token');
     await flush();
     await flush();
-    expect(push.subscribedTopics).toEqual(topics);
+    if (!topics.length) expect(push.topicCalls.slice(before)).toEqual([]);
+    else expect(new Set(push.subscribedTopics)).toEqual(new Set(topics));
   });
 
   it('saves the record as it was when the save was asked, then hands every listener a fresh copy', async () => {

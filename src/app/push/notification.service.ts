@@ -4,7 +4,7 @@ import { AppConstants } from '../core/app-constants';
 import { StorageService, jsonReader } from '../core/storage.service';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { errorText } from '../ui/error-text';
-import { NotificationParameters, defaultNotificationParameters, readNotificationParameters } from './notification-parameters';
+import { NotificationParameters, chosenTopics, defaultNotificationParameters, readNotificationParameters } from './notification-parameters';
 
 const PUSH = AppConstants.PUSH;
 const ROUTED_MESSAGES_KEPT = 50;
@@ -137,6 +137,10 @@ export class NotificationService implements OnDestroy {
     );
   }
 
+  /**
+   * A new token is a new registration: it gets exactly the topics the stored preferences choose, so
+   * that a member who follows chosen lines only is not handed every article, nor loses the lines.
+   */
   private async _renewTopics(): Promise<void> {
     let parameters: NotificationParameters;
     try {
@@ -146,31 +150,30 @@ export class NotificationService implements OnDestroy {
     }
     try {
       if (!parameters.notificationActivated) return;
-      this.subscribeTopicNotification(PUSH.ALERT);
-      if (parameters.calendarNotificationActivated) this.subscribeTopicNotification(PUSH.EPHEMERIDE);
-      if (parameters.newsNotificationActivated) this.subscribeTopicNotification(PUSH.NEWS_ALL);
+      for (const [topic, wanted] of chosenTopics(parameters)) {
+        if (wanted) this.subscribeTopicNotification(topic);
+        else this.unsubscribeTopicNotification(topic);
+      }
     } catch (error) {
       console.error(error);
     }
   }
 
   /**
-   * Only what the member taps opens a screen: a message arriving while the application is in front
-   * opens nothing by itself, except an alert, whose pop-up is the way it is told. A message comes
-   * by both ways when the member taps one that arrived in front: it opens once.
+   * Every message is routed, whether it arrived while the application was in front (on Android no
+   * banner shows then, so nothing else would tell of it) or was tapped. A message comes by both ways
+   * when the member taps one that arrived in front: whichever comes first routes it, once.
    */
-  private _route({ data, tapped, id }: PushMessage): void {
+  private _route({ data, id }: PushMessage): void {
     try {
       if (!data) return;
-      const type = data['type'];
-      if (!tapped && type !== 'alert') return;
       if (id !== null) {
         if (this._routedMessages.has(id)) return;
         this._routedMessages.add(id);
         // The latest identifiers are enough: both deliveries of a message come close together.
         if (this._routedMessages.size > ROUTED_MESSAGES_KEPT) this._routedMessages.delete(this._routedMessages.values().next().value!);
       }
-      switch (type) {
+      switch (data['type']) {
         case 'news':
           this.notifiedNews$.next(data['id']);
           break;

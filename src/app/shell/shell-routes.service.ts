@@ -3,13 +3,11 @@ import { Subscription, firstValueFrom, timer } from 'rxjs';
 import { NewsService } from '../news/news.service';
 import { OverlayService } from '../ui/overlay.service';
 import type { News } from '../webservice/news';
-import { NavigationService, StackedScreen } from '../core/navigation.service';
+import { NavigationService } from '../core/navigation.service';
 
 /** The badges are counted at once, then after this delay, then at every period. */
 export const BADGE_FIRST_TICK_MS = 30000;
 export const BADGE_PERIOD_MS = 60000;
-/** A notified article on top, opened less than this long ago, gives way to the next one rather than have it stacked on it. */
-export const NOTIFIED_ARTICLE_REPLACED_WITHIN_MS = 5000;
 
 /** A notification names its item by a server identifier: a non-blank text or a number. */
 function isNotifiedId(id: unknown): id is string | number {
@@ -27,12 +25,8 @@ export class ShellRoutesService {
   private readonly _navigation = inject(NavigationService);
   private readonly _overlay = inject(OverlayService);
   private readonly _subscriptions = new Subscription();
-  /** How many news notifications were routed, and the place in that order of the newest whose article arrived. */
-  private _notifiedNews = 0;
-  private _newestArticle = 0;
+  /** The notified articles open one at a time, each once the one before is on show, so that it sees what is on top. */
   private _articleOpening = Promise.resolve();
-  /** The article screen a notification opened last, and when. */
-  private _lastNotifiedArticle: { screen: StackedScreen; at: number } | null = null;
   private _badgesCounted = false;
   /** The counts still waiting for their answer: a tick does not ask again for one of them. */
   private readonly _counting = new Set<'news' | 'kiosques'>();
@@ -42,14 +36,12 @@ export class ShellRoutesService {
   }
 
   /**
-   * The home, when it is open, gets the new list; the article opens on top of the current screen.
-   * In a burst of notifications the member sees the newest one's article, on one screen: an
-   * article arriving after a newer one's is dropped, and one a notification opened a moment ago
-   * and still on top gives way to the next.
+   * The home, when it is open, gets the new list; the article opens on top of the current screen as
+   * soon as it arrives, so that back returns to what was on show. Over the same article on top it
+   * takes that one's place instead: a repeated notification shows the article once.
    */
   async openNotifiedNews(id: unknown): Promise<void> {
     if (!isNotifiedId(id) || this._subscriptions.closed) return;
-    const order = ++this._notifiedNews;
     void this._news.reloadNews(true).catch(() => undefined);
     let news: News;
     try {
@@ -58,22 +50,15 @@ export class ShellRoutesService {
       // An article that cannot be fetched opens nothing.
       return;
     }
-    if (order < this._newestArticle || this._subscriptions.closed) return;
-    this._newestArticle = order;
-    // One opening at a time, each once the one before is on show, so that it can take its place.
-    const opening = this._articleOpening.then(() => this._openNotifiedArticle(order, news));
+    const opening = this._articleOpening.then(() => this._openNotifiedArticle(news));
     this._articleOpening = opening;
     await opening;
   }
 
-  private async _openNotifiedArticle(order: number, news: News): Promise<void> {
-    // A newer article arrived while this one waited for its turn.
-    if (order !== this._newestArticle || this._subscriptions.closed) return;
-    const last = this._lastNotifiedArticle;
-    const previous = last && Date.now() - last.at < NOTIFIED_ARTICLE_REPLACED_WITHIN_MS ? last.screen : null;
+  private async _openNotifiedArticle(news: News): Promise<void> {
+    if (this._subscriptions.closed) return;
     try {
-      const screen = await this._navigation.pushInPlaceOf(previous, 'newsDetail', { news, focusedNews: null });
-      if (screen) this._lastNotifiedArticle = { screen, at: Date.now() };
+      await this._navigation.pushReplacingSame('newsDetail', (onTop) => onTop.news?.id === news.id, { news, focusedNews: null });
     } catch (error) {
       console.debug('notified article not opened', error);
     }
@@ -86,7 +71,8 @@ export class ShellRoutesService {
 
   /**
    * Fetches the alert and opens it as a pop-up. Each route keeps its own answer rather than the next
-   * one on the shared stream, so two notifications close together each open their own alert.
+   * one on the shared stream, so two notifications close together each open their own alert; an
+   * alert already on its way or on show is not opened a second time.
    */
   async getAlert(id: unknown): Promise<void> {
     if (!isNotifiedId(id) || this._subscriptions.closed) return;
@@ -95,14 +81,17 @@ export class ShellRoutesService {
       const alert = await this._injector.get(AlertService).reloadAlert(id);
       if (!alert || this._subscriptions.closed) return;
       const { AlertPage } = await import('../alert/alert.page');
-      await this._overlay.presentModal({
-        component: AlertPage,
-        componentProps: { alert },
-        showBackdrop: true,
-        backdropDismiss: true,
-        cssClass: 'alert-modal',
-        htmlAttributes: { 'aria-label': alert.title ?? 'Alerte' },
-      });
+      await this._overlay.presentModal(
+        {
+          component: AlertPage,
+          componentProps: { alert },
+          showBackdrop: true,
+          backdropDismiss: true,
+          cssClass: 'alert-modal',
+          htmlAttributes: { 'aria-label': alert.title ?? 'Alerte' },
+        },
+        `alert ${typeof alert.id} ${String(alert.id)}`,
+      );
     } catch (error) {
       // The alert's code could not be fetched (the network went): there is nothing to open.
       console.debug('alert not opened', error);

@@ -62,10 +62,7 @@ async function start(options: { earlierLaunch?: boolean; platformFails?: boolean
           preload: (key: ScreenKey) => steps.push(`preload ${key}`),
           setRoot: async (key: ScreenKey) => (roots.push(key), steps.push('root'), true),
           push: async (key: ScreenKey, params: unknown) => (pushed.push({ key, params }), true),
-          pushInPlaceOf: async (_previous: unknown, key: ScreenKey, params: Record<string, unknown>) => (
-            pushed.push({ key, params }),
-            { params }
-          ),
+          pushReplacingSame: async (key: ScreenKey, _isSame: unknown, params: unknown) => (pushed.push({ key, params }), true),
         },
       },
       { provide: NewsService, useValue: news },

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -9,10 +10,12 @@ import { OVERLAY_CODE, OverlayCode, OverlayService, ionicOverlayCode } from './o
 /** A controller whose overlays record what they were asked, and whose creation can be held back. */
 function fakeController() {
   const created: Record<string, unknown>[] = [];
+  const overlays: { dismiss: () => Promise<void> }[] = [];
   const log: string[] = [];
   let hold: Promise<void> | null = null;
   const controller = {
     created,
+    overlays,
     log,
     holdCreation(): () => void {
       let release!: () => void;
@@ -23,11 +26,16 @@ function fakeController() {
       created.push(options);
       const n = created.length;
       if (hold) await hold;
-      return {
+      let closed!: () => void;
+      const willDismiss = new Promise<void>((resolve) => (closed = resolve));
+      const overlay = {
         present: async () => void log.push(`present ${n}`),
-        dismiss: async () => void log.push(`dismiss ${n}`),
+        dismiss: async () => void (log.push(`dismiss ${n}`), closed()),
         remove: () => void log.push(`remove ${n}`),
+        onWillDismiss: () => willDismiss,
       };
+      overlays.push(overlay);
+      return overlay;
     },
   };
   return controller;
@@ -40,6 +48,7 @@ function setUp(code: Partial<OverlayCode> = {}) {
       { provide: OVERLAY_CODE, useValue: { ...ionicOverlayCode, ...code } },
       { provide: ToastController, useValue: controller },
       { provide: AlertController, useValue: controller },
+      { provide: ActionSheetController, useValue: controller },
       { provide: LoadingController, useValue: controller },
     ],
   });
@@ -104,6 +113,50 @@ describe('OverlayService', () => {
     expect(toasts.map((toast) => toast.textContent)).toEqual(['Second']);
     expect(toasts[0].style.top).not.toBe('');
     expect(toasts[0].style.bottom).toBe('');
+  });
+
+  it('one tap, one overlay: the same sheet, box or modal asked again while on its way or on show opens once; once closed, again', async () => {
+    // The modals come from the same fake controller as the other overlays.
+    const shared: { controller?: ReturnType<typeof fakeController> } = {};
+    const { overlay, controller } = setUp({
+      modal: async () =>
+        class {
+          create = shared.controller!.create;
+        } as unknown as Type<ModalController>,
+    });
+    shared.controller = controller;
+    const release = controller.holdCreation();
+    const asked = [
+      overlay.presentActionSheet('Partager', []),
+      overlay.presentActionSheet('Partager', []),
+      overlay.presentActionSheet('Ajouter', []),
+      overlay.presentErrorAlert('Erreur', 'hors ligne'),
+      overlay.presentErrorAlert('Erreur', 'hors ligne'),
+      overlay.presentModal({ component: 'page-about' }),
+      overlay.presentModal({ component: 'page-about' }),
+      overlay.presentModal({ component: 'page-alert' }, 'alert 1'),
+      overlay.presentModal({ component: 'page-alert' }, 'alert 2'),
+      overlay.presentModal({ component: 'page-alert' }, 'alert 1'),
+    ];
+    release();
+    await Promise.all(asked);
+    // Each kind's code comes in its own time: only which ones opened counts.
+    expect(controller.created).toHaveLength(6);
+    expect(controller.created).toEqual(
+      expect.arrayContaining([
+        { header: 'Partager', buttons: [] },
+        { header: 'Ajouter', buttons: [] },
+        { header: 'Erreur', subHeader: 'hors ligne', buttons: ['OK'] },
+        { component: 'page-about' },
+      ]),
+    );
+    expect(controller.created.filter((options) => options['component'] === 'page-alert')).toHaveLength(2);
+    // On show, a further tap still opens nothing; closed, the next one opens it.
+    await overlay.presentActionSheet('Partager', []);
+    expect(controller.created).toHaveLength(6);
+    await controller.overlays[controller.created.findIndex((options) => options['header'] === 'Partager')].dismiss();
+    await overlay.presentActionSheet('Partager', []);
+    expect(controller.created).toHaveLength(7);
   });
 
   describe('loading indicator', () => {
@@ -178,7 +231,10 @@ describe('OverlayService', () => {
       constructor() {
         made++;
       }
-      create = async (options: unknown) => ({ present: async () => void presented.push(options) });
+      create = async (options: unknown) => ({
+        present: async () => void presented.push(options),
+        onWillDismiss: () => new Promise(() => undefined),
+      });
       dismiss = async () => true;
     }
     let loads = 0;

@@ -37,6 +37,12 @@ export const OVERLAY_CODE = new InjectionToken<OverlayCode>('OVERLAY_CODE', {
 
 export type ToastPosition = 'top' | 'bottom';
 
+/** What the service needs of a sheet, a box or a modal once created. */
+interface PresentedOverlay {
+  present(): Promise<void>;
+  onWillDismiss(): Promise<unknown>;
+}
+
 /** One loading indicator that a screen shows and dismisses as often as it needs. */
 export interface LoadingIndicator {
   /**
@@ -65,6 +71,8 @@ export class OverlayService implements ToastPresenter {
 
   private _modalController: Promise<ModalController> | null = null;
   private _fallbackToast: HTMLElement | null = null;
+  /** What the sheets, boxes and modals on their way or on show show, each by what tells it from another. */
+  private readonly _open = new Set<unknown>();
 
   /** Shows the message for 3000 ms, at the bottom of the screen unless told otherwise. */
   async presentToast(message: string, position: ToastPosition = 'bottom'): Promise<void> {
@@ -81,25 +89,22 @@ export class OverlayService implements ToastPresenter {
 
   /** An alert box: the title, the text form of the detail as sub-title (empty without one), one "OK" button. */
   async presentErrorAlert(title: string, detail?: unknown): Promise<void> {
-    const controller = this._injector.get(await this._code.alert());
-    const alert = await controller.create({
-      header: title,
-      subHeader: detail === undefined || detail === null ? '' : errorText(detail),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    const subHeader = detail === undefined || detail === null ? '' : errorText(detail);
+    await this._presentOnce(`box ${title}\n${subHeader}`, async () =>
+      this._injector.get(await this._code.alert()).create({ header: title, subHeader, buttons: ['OK'] }),
+    );
   }
 
   async presentActionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
-    const controller = this._injector.get(await this._code.actionSheet());
-    const sheet = await controller.create({ header, buttons });
-    await sheet.present();
+    await this._presentOnce(`sheet ${header}`, async () => this._injector.get(await this._code.actionSheet()).create({ header, buttons }));
   }
 
-  /** Creates and presents a modal page. */
-  async presentModal(options: ModalOptions): Promise<void> {
-    const modal = await (await this._modals()).create(options);
-    await modal.present();
+  /**
+   * Creates and presents a modal page. Modals of one screen are one modal unless `same` tells them
+   * apart (an alert's pop-up by the alert it shows).
+   */
+  async presentModal(options: ModalOptions, same: unknown = options.component): Promise<void> {
+    await this._presentOnce(same, async () => (await this._modals()).create(options));
   }
 
   /** Closes the modal page on top, if any. */
@@ -140,6 +145,24 @@ export class OverlayService implements ToastPresenter {
         void loading?.dismiss().catch(() => undefined);
       },
     };
+  }
+
+  /**
+   * Presents an overlay unless the same one is on its way or on show: two taps on a button a moment
+   * apart, or a burst of notifications, bring up one sheet or pop-up, as they open one screen.
+   */
+  private async _presentOnce(same: unknown, create: () => Promise<PresentedOverlay>): Promise<void> {
+    if (this._open.has(same)) return;
+    this._open.add(same);
+    const closed = () => this._open.delete(same);
+    try {
+      const overlay = await create();
+      overlay.onWillDismiss().then(closed, closed);
+      await overlay.present();
+    } catch (error) {
+      closed();
+      throw error;
+    }
   }
 
   /** The modal controller is no root service: it is made once, in the application's injection context. */

@@ -28,7 +28,7 @@ const DETAILS_PICTURE = 'assets/imgs/details_alert.svg';
         <h1 class="screen-heading">Alerte information de l'ulvane</h1>
         <img class="alert-picture" [src]="picture()" alt="" (error)="onPictureError()" />
         @if (alert()?.title; as title) {
-          <h2 class="alert-title">{{ title }}</h2>
+          <h2 class="alert-title section-heading">{{ title }}</h2>
         }
         <html-render class="alert-description" [html]="alert()?.description" />
         <div class="details">

@@ -81,10 +81,15 @@ async function gatherHeadings(page: Page): Promise<{ titles: [string, HeadingLoo
     }
     await expectNoSeriousA11yViolations(page);
   }
-  // The guided search's title, pushed over the directory.
-  await openContactsFromMenu(page);
-  const search = (await openContactSearchFromContacts(page)).getByRole('heading', { name: 'Recherche', level: 1 });
-  titles.push(['Recherche', await lookOf(search)]);
+  // A pop-up's title.
+  await openMenuEntry(page, 'À propos');
+  const aboutModal = page.locator('ion-modal', { has: page.locator('page-modal-about') });
+  const about = aboutModal.getByRole('heading', { name: "À propos de l'Ulvane", level: 1 });
+  await expect(about).toBeVisible();
+  titles.push(['À propos', await lookOf(about)]);
+  await expectNoSeriousA11yViolations(page);
+  await aboutModal.getByRole('button', { name: 'Fermer' }).click();
+  await expect(aboutModal).toHaveCount(0);
   // The news filter's group headings, pushed over the news home.
   await openMenuEntry(page, 'Actualités');
   await expect(page.locator('ion-nav > page-home .news-row').first()).toBeVisible();
@@ -93,9 +98,10 @@ async function gatherHeadings(page: Page): Promise<{ titles: [string, HeadingLoo
     sections.push([`filtre : ${await heading.innerText()}`, await lookOf(heading)]);
   }
   await expectNoSeriousA11yViolations(page);
+  await filter.getByRole('button', { name: 'Retour' }).click();
+  await expect(filter).toHaveCount(0);
   // The related block under an article, and the podcast screen's title over it.
-  await openMenuEntry(page, 'Actualités');
-  await openArticle(page, PODCAST_EPISODE);
+  const article = await openArticle(page, PODCAST_EPISODE);
   const related = activeSlide(page).getByRole('heading', { name: 'Dans la même thématique' });
   await expect(related).toBeVisible();
   sections.push(['Dans la même thématique', await lookOf(related)]);
@@ -103,12 +109,12 @@ async function gatherHeadings(page: Page): Promise<{ titles: [string, HeadingLoo
   titles.push(['podcast', await lookOf(podcast.getByRole('heading', { name: PODCAST_EPISODE, level: 1 }))]);
   await podcast.getByRole('button', { name: 'Fermer' }).click();
   await expect(podcast).toHaveCount(0);
-  // A pop-up's title.
-  await openMenuEntry(page, 'À propos');
-  const about = page.locator('ion-modal page-modal-about').getByRole('heading', { name: "À propos de l'Ulvane", level: 1 });
-  await expect(about).toBeVisible();
-  titles.push(['À propos', await lookOf(about)]);
-  await expectNoSeriousA11yViolations(page);
+  await article.getByRole('button', { name: 'Retour' }).click();
+  await expect(article).toHaveCount(0);
+  // The guided search's title, pushed over the directory.
+  await openContactsFromMenu(page);
+  const search = (await openContactSearchFromContacts(page)).getByRole('heading', { name: 'Recherche', level: 1 });
+  titles.push(['Recherche', await lookOf(search)]);
   return { titles, sections };
 }
 

@@ -70,8 +70,8 @@ test("the information button opens the contact's description under its office an
   const card = await openCard(page, 'Autres', "Médiateur de l'Ulvane");
   await card.getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
   const modal = page.locator('page-modal-info');
-  await expect(modal.locator('h2')).toHaveText('Ulvane');
-  await expect(modal.locator('h3')).toHaveText("Médiateur de l'Ulvane");
+  await expect(modal.getByRole('heading', { level: 1 })).toHaveText('Ulvane');
+  await expect(modal.getByRole('heading', { level: 2 })).toHaveText("Médiateur de l'Ulvane");
   await expect(modal).toContainText("Le médiateur aide à résoudre à l'amiable");
   expect(stats.filter((e) => e.name === 'see_detail' || e.name === 'see_contact_detail').map((e) => e.name)).toEqual([
     'see_detail',

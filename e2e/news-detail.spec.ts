@@ -161,6 +161,35 @@ test('the share button shares the article on show after a swipe', async ({ page 
     ]);
 });
 
+test('the address follows the article on show without a history entry of its own, and Back still leaves at once', async ({ page }) => {
+  const events = collectStats(page);
+  const hash = () => new URL(page.url()).hash;
+  const historyPlace = () => page.evaluate(() => (history.state as { ulvanePlace?: number } | null)?.ulvanePlace);
+  await openHomeWithCompleteList(page);
+  await openArticle(page, FIRST);
+  await expect.poll(hash).toBe(`#/actualites/${ID[FIRST]}`);
+
+  await swipe(page, 'next');
+  await expectViewed(events, SECOND);
+  await expect.poll(hash).toBe(`#/actualites/${ID[SECOND]}`);
+  // A reload, or the address copied, brings back the article on show.
+  await page.reload();
+  await expectOnShow(page, SECOND);
+  await expect.poll(historyPlace).toBe(2);
+  const entries = await page.evaluate(() => history.length);
+
+  await swipe(page, 'next');
+  await expectViewed(events, THIRD);
+  await expect.poll(hash).toBe(`#/actualites/${ID[THIRD]}`);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  expect(await historyPlace()).toBe(2);
+
+  await page.goBack();
+  await expect(newsDetail(page)).toHaveCount(0);
+  await expect(page.locator('ion-nav > page-home')).toBeVisible();
+  await expect.poll(hash).toBe('');
+});
+
 test('a podcast article shows its body only once unfolded, and folds it again', async ({ page }) => {
   await openHomeWithCompleteList(page);
   await openArticle(page, PODCAST);

@@ -2,11 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { groupHeader } from './contacts-helpers';
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, openMenu, openMenuEntry, test } from './fixtures';
 import {
+  activeSlide,
   openAgenda,
   openArticle,
   openContactSearchFromContacts,
   openContactsFromMenu,
   openHome,
+  openNewsFilter,
   PODCAST_EPISODE,
   playFromArticle,
   postAlert,
@@ -61,7 +63,7 @@ const ROOT_SCREENS: RootScreen[] = [
   },
 ];
 
-/** Opens each root screen in turn and gathers the look of its title and of its section headings. */
+/** Opens each root screen in turn, then the screens and modals above them, and gathers the look of their titles and section headings. */
 async function gatherHeadings(page: Page): Promise<{ titles: [string, HeadingLook][]; sections: [string, HeadingLook][] }> {
   const titles: [string, HeadingLook][] = [];
   const sections: [string, HeadingLook][] = [];
@@ -79,15 +81,45 @@ async function gatherHeadings(page: Page): Promise<{ titles: [string, HeadingLoo
     }
     await expectNoSeriousA11yViolations(page);
   }
-  // The guided search's heading, pushed over the directory.
+  // A pop-up's title.
+  await openMenuEntry(page, 'À propos');
+  const aboutModal = page.locator('ion-modal', { has: page.locator('page-modal-about') });
+  const about = aboutModal.getByRole('heading', { name: "À propos de l'Ulvane", level: 1 });
+  await expect(about).toBeVisible();
+  titles.push(['À propos', await lookOf(about)]);
+  await expectNoSeriousA11yViolations(page);
+  await aboutModal.getByRole('button', { name: 'Fermer' }).click();
+  await expect(aboutModal).toHaveCount(0);
+  // The news filter's group headings, pushed over the news home.
+  await openMenuEntry(page, 'Actualités');
+  await expect(page.locator('ion-nav > page-home .news-row').first()).toBeVisible();
+  const filter = await openNewsFilter(page);
+  for (const heading of await filter.getByRole('heading', { level: 2 }).all()) {
+    sections.push([`filtre : ${await heading.innerText()}`, await lookOf(heading)]);
+  }
+  await expectNoSeriousA11yViolations(page);
+  await filter.getByRole('button', { name: 'Retour' }).click();
+  await expect(filter).toHaveCount(0);
+  // The related block under an article, and the podcast screen's title over it.
+  const article = await openArticle(page, PODCAST_EPISODE);
+  const related = activeSlide(page).getByRole('heading', { name: 'Dans la même thématique' });
+  await expect(related).toBeVisible();
+  sections.push(['Dans la même thématique', await lookOf(related)]);
+  const podcast = await playFromArticle(page, PODCAST_EPISODE);
+  titles.push(['podcast', await lookOf(podcast.getByRole('heading', { name: PODCAST_EPISODE, level: 1 }))]);
+  await podcast.getByRole('button', { name: 'Fermer' }).click();
+  await expect(podcast).toHaveCount(0);
+  await article.getByRole('button', { name: 'Retour' }).click();
+  await expect(article).toHaveCount(0);
+  // The guided search's title, pushed over the directory.
   await openContactsFromMenu(page);
-  const search = (await openContactSearchFromContacts(page)).getByRole('heading', { name: 'Recherche' });
-  sections.push(['Recherche', await lookOf(search)]);
+  const search = (await openContactSearchFromContacts(page)).getByRole('heading', { name: 'Recherche', level: 1 });
+  titles.push(['Recherche', await lookOf(search)]);
   return { titles, sections };
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`in ${colorScheme}, the root screens share one title style and one section heading style`, async ({ page }) => {
+  test(`in ${colorScheme}, the screens and modals share one title style and one section heading style`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     const { titles, sections } = await gatherHeadings(page);
     const [, title] = titles[0];

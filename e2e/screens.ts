@@ -169,7 +169,7 @@ export async function openSettingsFromMenu(page: Page): Promise<Locator> {
 /** Taps the settings' title band eleven times, which shows the developer's rows. */
 export async function unlockDevMode(page: Page): Promise<void> {
   const settings = page.locator('page-parameters');
-  const titleBand = settings.getByRole('button', { name: 'Paramètres', exact: true });
+  const titleBand = settings.getByRole('heading', { name: 'Paramètres', exact: true, level: 1 });
   for (let tap = 0; tap < 11; tap++) await titleBand.click();
   await expect(settings.locator('ion-toggle', { hasText: 'Dev mode' })).toBeVisible();
 }

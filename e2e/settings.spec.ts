@@ -21,7 +21,7 @@ const choice = (page: Page, label: string) => screen(page).getByRole('button', {
 const toggle = (page: Page, label: string) => screen(page).locator('ion-toggle', { hasText: label });
 /** The toast with this message (an earlier one may still be leaving). */
 const toastSaying = (page: Page, message: string) => page.locator('ion-toast', { hasText: message });
-const titleBand = (page: Page) => screen(page).getByRole('button', { name: 'Paramètres', exact: true });
+const titleBand = (page: Page) => screen(page).getByRole('heading', { name: 'Paramètres', exact: true, level: 1 });
 
 /** Holds the pointer on the information block until the toast shows, then lifts it. */
 async function longPressInfo(page: Page, toast: string): Promise<void> {
@@ -167,6 +167,9 @@ test.describe('on the e2e build', () => {
 test('ten taps on the title reveal nothing, the eleventh turns developer mode on', async ({ page }) => {
   await openAsReturningUser(page);
   await openSettingsFromMenu(page);
+  // The hidden unlock is no control a screen reader should offer: the title reads as the heading it looks like.
+  await expect(titleBand(page)).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: 'Paramètres' })).toHaveCount(0);
   for (let tap = 0; tap < 10; tap++) await titleBand(page).click();
   await expect(toggle(page, 'Dev mode')).toHaveCount(0);
   expect(await readStore(page, 'DEV_MODE')).toBeNull();

@@ -284,16 +284,19 @@ const NATIVE_PNGS = [
   ['splash-dark.png', splash(NIGHT, true), 2732, 2732],
 ];
 
-/** Wide placeholder of an article without picture. */
-function noImageFocus() {
+/**
+ * Wide placeholder of an article without picture, on the soft ground of the light or dark page.
+ * @param {Backdrop} b
+ */
+function noImageFocus(b) {
   const w = 800;
   const h = 450;
   return svg(
     w,
     h,
-    rect(0, 0, w, h, LAVENDER) +
-      circle(680, 60, 170, LAVENDER_DARK) +
-      circle(90, 420, 150, MINT) +
+    rect(0, 0, w, h, b.lavender) +
+      circle(680, 60, 170, b.lavenderDark) +
+      circle(90, 420, 150, b.mint) +
       circle(400, 225, 92, PURPLE) +
       cross(400, 225, 96, WHITE) +
       capsule(230, 140, 110, 40, -30, TEAL_LIGHT, WHITE) +
@@ -301,13 +304,16 @@ function noImageFocus() {
   );
 }
 
-/** Square thumbnail placeholder of a list row. */
-function noImageList() {
+/**
+ * Square thumbnail placeholder of a list row, on the soft ground of the light or dark page.
+ * @param {Backdrop} b
+ */
+function noImageList(b) {
   const s = 300;
   return svg(
     s,
     s,
-    rect(0, 0, s, s, LAVENDER) + circle(250, 50, 90, LAVENDER_DARK) + circle(150, 150, 70, PURPLE) + cross(150, 150, 74, WHITE),
+    rect(0, 0, s, s, b.lavender) + circle(250, 50, 90, b.lavenderDark) + circle(150, 150, 70, PURPLE) + cross(150, 150, 74, WHITE),
   );
 }
 
@@ -392,8 +398,10 @@ const PNGS = [
     /** @type {[string, string, number, number]} */ ([`INTRO-${i + 1}-dark.png`, intro(BACKDROPS.dark), W, H]),
   ]),
   ['logo_ulv_v2.png', logo(), LOGO_WIDTH, 120, true],
-  ['background-no-image-focus.png', noImageFocus(), 800, 450],
-  ['background-no-image-list.png', noImageList(), 300, 300],
+  ['background-no-image-focus.png', noImageFocus(BACKDROPS.light), 800, 450],
+  ['background-no-image-focus-dark.png', noImageFocus(BACKDROPS.dark), 800, 450],
+  ['background-no-image-list.png', noImageList(BACKDROPS.light), 300, 300],
+  ['background-no-image-list-dark.png', noImageList(BACKDROPS.dark), 300, 300],
   ['podcast.png', podcast(), 600, 600],
   ['map-default.png', mapDefault(), 800, 400],
   ['app-icon-192.png', appIcon(192, false), 192, 192, true],

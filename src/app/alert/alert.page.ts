@@ -26,9 +26,14 @@ const DETAILS_PICTURE = 'assets/imgs/details_alert.svg';
     <page-wrapper [showClose]="true">
       <ion-content>
         <h1 class="screen-heading">Alerte information de l'ulvane</h1>
-        <img class="alert-picture" [src]="picture()" alt="" (error)="onPictureError()" />
+        <picture class="picture-box">
+          @if (picture() === placeholder) {
+            <source media="(prefers-color-scheme: dark)" srcset="assets/imgs/background-no-image-focus-dark.png" />
+          }
+          <img class="alert-picture" [src]="picture()" alt="" (error)="onPictureError()" />
+        </picture>
         @if (alert()?.title; as title) {
-          <h2 class="alert-title">{{ title }}</h2>
+          <h2 class="alert-title section-heading">{{ title }}</h2>
         }
         <html-render class="alert-description" [html]="alert()?.description" />
         <div class="details">
@@ -57,6 +62,7 @@ export class AlertPage implements OnInit {
   readonly associatedNews = signal<News | null>(null);
   protected readonly detailsPicture = `url(${DETAILS_PICTURE})`;
 
+  protected readonly placeholder = ALERT_PLACEHOLDER_PICTURE;
   protected readonly picture = () => {
     const url = this.alert()?.imageUrl;
     return url && !this._pictureFailed() ? url : ALERT_PLACEHOLDER_PICTURE;

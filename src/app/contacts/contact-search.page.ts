@@ -1,13 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { NavigationService } from '../core/navigation.service';
 import { StatsService } from '../stats/stats.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
+import { RoundAction } from '../ui/round-action.component';
 import { Contact } from '../webservice/contact';
 import { ContactSearchChoiceLevel01, ContactSearchVisibility } from '../webservice/contact-enums';
 import { Section } from '../webservice/section';
@@ -25,7 +24,7 @@ defineSelectOption();
 @Component({
   selector: 'page-contact-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageWrapper, IonContent, IonButton, IonIcon],
+  imports: [PageWrapper, IonContent, RoundAction],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contact-search.page.html',
   styleUrl: './contact-search.page.scss',

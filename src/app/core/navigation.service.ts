@@ -19,6 +19,15 @@ export const PODCAST_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('
 
 export const SCREEN_LOAD_FAILED = "La page n'a pas pu être ouverte. Vérifiez votre connexion.";
 
+/**
+ * The event a screen's page element sends once the screen shows something else in place (an article
+ * swiped to): the stack is the same, what its screens stand for has changed.
+ */
+export const SCREEN_PARAMS_CHANGE = 'ulvaneScreenParamsChange';
+
+/** One screen on the toolkit's stack. */
+type StackView = NonNullable<Awaited<ReturnType<IonNav['getByIndex']>>>;
+
 /** The main navigation stack of the shell: set the root, push. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -113,6 +122,19 @@ export class NavigationService {
     return true;
   }
 
+  /**
+   * Records that the screen drawn in `page` now shows what `changes` name, as a swipe to another
+   * article does: its parameters on the stack tell what is on show, and whatever follows the stack
+   * (the page's address) hears of it.
+   */
+  async updateParams(page: HTMLElement, changes: Record<string, unknown>): Promise<void> {
+    const found = await this._findView(await this._nav, (view) => view.element === page);
+    if (!found) return;
+    // Changed in place: callers that hold a screen by its parameters still find it.
+    Object.assign(found.view.params ?? (found.view.params = {}), changes);
+    page.dispatchEvent(new Event(SCREEN_PARAMS_CHANGE, { bubbles: true }));
+  }
+
   /** The navigation stack itself, once the shell has it. */
   stack(): Promise<IonNav> {
     return this._nav;
@@ -125,11 +147,16 @@ export class NavigationService {
 
   /** Where the screen opened with these parameters stands on the stack, or -1. */
   private async _indexOf(nav: IonNav, params: unknown): Promise<number> {
+    return (await this._findView(nav, (view) => view.params === params))?.index ?? -1;
+  }
+
+  /** The first view of the stack that `matches`, and where it stands. */
+  private async _findView(nav: IonNav, matches: (view: StackView) => boolean): Promise<{ view: StackView; index: number } | null> {
     // The toolkit's navigation tells its length only through its views: the first missing one ends it.
     for (let index = 0, view = await nav.getByIndex(0); view; view = await nav.getByIndex(++index)) {
-      if (view.params === params) return index;
+      if (matches(view)) return { view, index };
     }
-    return -1;
+    return null;
   }
 
   private async _open(key: ScreenKey, [params]: unknown[]) {

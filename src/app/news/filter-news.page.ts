@@ -6,6 +6,7 @@ import { NavigationService } from '../core/navigation.service';
 import { StatsService } from '../stats/stats.service';
 import { OverlayService } from '../ui/overlay.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
+import { RoundAction } from '../ui/round-action.component';
 import { NewsFilter, defaultNewsFilter } from './news-filter';
 import { NewsService } from './news.service';
 
@@ -26,7 +27,7 @@ interface FilterChoice {
 @Component({
   selector: 'page-filter-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageWrapper, IonContent, IonButton, IonIcon],
+  imports: [PageWrapper, IonContent, IonButton, IonIcon, RoundAction],
   templateUrl: './filter-news.page.html',
   styleUrl: './filter-news.page.scss',
 })

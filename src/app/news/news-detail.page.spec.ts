@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavigationService } from '../core/navigation.service';
 import { StatsService } from '../stats/stats.service';
 import { NewsDetailPage } from './news-detail.page';
 import { NewsService } from './news.service';
@@ -15,6 +16,7 @@ describe('NewsDetailPage opened without an article', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NewsService, useValue: { getPrevNews: ask('prev'), getNextNews: ask('next'), getFirstUnfocusedNews: ask('first') } },
+        { provide: NavigationService, useValue: { updateParams: async () => undefined } },
         {
           provide: StatsService,
           useValue: {

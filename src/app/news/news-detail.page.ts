@@ -18,6 +18,7 @@ import type Swiper from 'swiper';
 import { register, type SwiperContainer } from 'swiper/element';
 import { A11y, Keyboard } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
+import { NavigationService } from '../core/navigation.service';
 import { StatsService, statsItem } from '../stats/stats.service';
 import { PageWrapper } from '../ui/page-wrapper.component';
 import { News } from '../webservice/news';
@@ -69,6 +70,8 @@ export class NewsDetailPage implements OnInit {
   private readonly _newsService = inject(NewsService);
   private readonly _stats = inject(StatsService);
   private readonly _injector = inject(Injector);
+  private readonly _navigation = inject(NavigationService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
   /** Navigation parameters: the article to show and the focus article of the news home, if any. */
@@ -177,16 +180,14 @@ export class NewsDetailPage implements OnInit {
   onSlideNextEnd(): void {
     const shown = this._newlyShown();
     if (!shown) return;
-    this.news.set(shown);
-    this._logView(shown);
+    this._show(shown);
     void this.loadNext(shown);
   }
 
   onSlidePrevEnd(): void {
     const shown = this._newlyShown();
     if (!shown) return;
-    this.news.set(shown);
-    this._logView(shown);
+    this._show(shown);
     void this.loadPrev(shown);
   }
 
@@ -232,6 +233,13 @@ export class NewsDetailPage implements OnInit {
     this._sliderSlides = this.slides();
     const index = indexOfNews(this._sliderSlides, this.news());
     if (index >= 0 && swiper.activeIndex !== index) swiper.slideTo(index, 0, false);
+  }
+
+  /** The article a swipe brought on show becomes the screen's: shared, logged, and named by the page's address. */
+  private _show(news: News): void {
+    this.news.set(news);
+    this._logView(news);
+    void this._navigation.updateParams(this._host.nativeElement, { news });
   }
 
   private _logView(news: News): void {

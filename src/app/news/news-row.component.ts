@@ -9,7 +9,12 @@ import { NewsBadges } from './news-badges.component';
   imports: [NewsBadges],
   template: `
     <button type="button" [class]="rowClass()" (click)="open.emit()">
-      <img class="thumbnail" [src]="news().imageListUrl ?? 'assets/imgs/background-no-image-list.png'" alt="" />
+      <picture class="picture-box">
+        @if (!news().imageListUrl) {
+          <source media="(prefers-color-scheme: dark)" srcset="assets/imgs/background-no-image-list-dark.png" />
+        }
+        <img class="thumbnail" [src]="news().imageListUrl ?? 'assets/imgs/background-no-image-list.png'" alt="" />
+      </picture>
       <span class="row-text">
         <news-badges [news]="news()" [showDate]="showDate()" />
         <span class="row-title">{{ news().title }}</span>

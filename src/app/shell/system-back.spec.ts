@@ -4,6 +4,7 @@ import { FakeHistoryWindow, settle } from '../platform/testing/fake-history-wind
 import { FakeSystemBack } from '../platform/testing/fake-system-back';
 import type { News } from '../webservice/news';
 import { ServerError } from '../webservice/webservice-errors';
+import { SCREEN_PARAMS_CHANGE } from '../core/navigation.service';
 import type { ScreenKey } from '../core/screen-keys';
 import {
   ARTICLE_NOT_OPENED,
@@ -236,6 +237,22 @@ describe('the browser Back', () => {
     t.nav.changed();
     await settle();
     expect([t.window.index, t.window.url]).toEqual([1, '/']);
+  });
+
+  it('replaces the address of a screen that shows another article in place, with no entry of its own', async () => {
+    const t = setUp('web');
+    t.nav.open('newsHome');
+    t.nav.open('newsDetail', { news: article(7) });
+    await t.rule.start();
+    expect([t.window.index, t.window.url]).toEqual([2, '/#/actualites/7']);
+
+    t.nav.views[1].params['news'] = article(8);
+    t.nav.page.dispatchEvent(new Event(SCREEN_PARAMS_CHANGE));
+    await settle();
+    expect([t.window.entries.length, t.window.index, t.window.url]).toEqual([3, 2, '/#/actualites/8']);
+
+    await t.pressBack();
+    expect([t.nav.views.length, t.window.index, t.window.url]).toEqual([1, 1, '/']);
   });
 
   it('two quick presses close two screens', async () => {

@@ -8,7 +8,7 @@ import type { OverlayService } from '../ui/overlay.service';
 import { ServerError } from '../webservice/webservice-errors';
 import type { News } from '../webservice/news';
 import { BUILD_SETTINGS } from '../core/build-settings';
-import type { NavigationService } from '../core/navigation.service';
+import { SCREEN_PARAMS_CHANGE, type NavigationService } from '../core/navigation.service';
 import type { ScreenKey } from '../core/screen-keys';
 
 /** Every kind of overlay of the toolkit: the day picker is a modal of its own. */
@@ -213,13 +213,16 @@ export class SystemBackRule {
   }
 
   /**
-   * Calls `changed` after every change of the stack, whoever made it. The toolkit's navigation
-   * tells of it with an event that does not bubble: the page sees it on its way down.
+   * Calls `changed` after every change of the stack, whoever made it, and after a screen on it
+   * shows something else in place. The toolkit's navigation tells of its changes with an event that
+   * does not bubble: the page sees it on its way down.
    */
   private _onStackChange(changed: () => void): () => void {
     const { document } = this._deps;
-    document.addEventListener('ionNavDidChange', changed, true);
-    return () => document.removeEventListener('ionNavDidChange', changed, true);
+    for (const event of ['ionNavDidChange', SCREEN_PARAMS_CHANGE]) document.addEventListener(event, changed, true);
+    return () => {
+      for (const event of ['ionNavDidChange', SCREEN_PARAMS_CHANGE]) document.removeEventListener(event, changed, true);
+    };
   }
 
   /** The overlay presented last: the toolkit stacks each new one above the others. */

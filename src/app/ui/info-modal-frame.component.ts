@@ -22,6 +22,7 @@ import { HtmlRender } from './html-render.component';
     }
     .info-title,
     .info-subtitle {
+      margin: 0 0 8px;
       overflow-wrap: anywhere;
     }
   `,
@@ -36,10 +37,10 @@ import { HtmlRender } from './html-render.component';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h2 class="info-title">{{ title() }}</h2>
+      <h1 class="info-title screen-heading">{{ title() }}</h1>
       @if (subTitle()) {
         <hr />
-        <h3 class="info-subtitle">{{ subTitle() }}</h3>
+        <h2 class="info-subtitle section-heading">{{ subTitle() }}</h2>
       }
       <html-render [html]="description()" />
     </ion-content>

@@ -20,7 +20,8 @@ export const test = base.extend<{ appBuild: AppBuild; server: ContentServer }>({
   // The sample content server, started in-process for each test so every test has its own data and origin.
   server: async ({ appBuild }, use) => {
     const { createContentServer } = await import('../server/content-server.mjs');
-    const server = await createContentServer({ port: 0, appDir: APP_DIRS[appBuild] });
+    // Two episodes fail on purpose (a missing file, an address without track), for the podcast's error paths.
+    const server = await createContentServer({ port: 0, appDir: APP_DIRS[appBuild], faultyEpisodes: true });
     await use(server);
     await server.close();
   },

@@ -19,7 +19,7 @@ import {
 
 /** The head of the sample server's news list, and its first podcast episode. */
 export const FIRST_ARTICLE = 'Don du sang : les pharmacies relaient la campagne';
-export const PODCAST_EPISODE = 'Mois sans tabac : les pharmaciens mobilisés';
+export const PODCAST_EPISODE = "Arrêt du tabac : l'officine accompagne le sevrage";
 
 /** The news home of a returning user (who has seen its guide unless told), with its first rows drawn. */
 export async function openHome(page: Page, options: { newsGuideSeen?: boolean } = {}): Promise<Locator> {

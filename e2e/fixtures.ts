@@ -47,6 +47,37 @@ export async function waitForAnimationsToEnd(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until what the page shows has settled, as a picture of it must: its fonts loaded, and no finite
+ * animation or transition running, in the page or in a component's shadow tree (where the toolkit's menu
+ * slides and its rows change colour), over two frames in a row, so that one a style change is about to
+ * start is seen too.
+ */
+export async function waitForScreenToSettle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const running = () => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+          }
+          return roots
+            .flatMap((root) => root.getAnimations())
+            .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length;
+        };
+        const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        return nextFrame().then(async () => {
+          const first = running();
+          await nextFrame();
+          return first + running();
+        });
+      }),
+    )
+    .toBe(0);
+}
+
+/**
  * Runs axe-core on what the page shows once its transitions have ended; fails on serious or critical
  * violations. An overlay caught while it fades in has its text at part opacity, which axe reads as
  * too little contrast.

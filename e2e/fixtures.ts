@@ -20,7 +20,8 @@ export const test = base.extend<{ appBuild: AppBuild; server: ContentServer }>({
   // The sample content server, started in-process for each test so every test has its own data and origin.
   server: async ({ appBuild }, use) => {
     const { createContentServer } = await import('../server/content-server.mjs');
-    const server = await createContentServer({ port: 0, appDir: APP_DIRS[appBuild] });
+    // Two episodes fail on purpose (a missing file, an address without track), for the podcast's error paths.
+    const server = await createContentServer({ port: 0, appDir: APP_DIRS[appBuild], faultyEpisodes: true });
     await use(server);
     await server.close();
   },
@@ -41,6 +42,37 @@ export async function waitForAnimationsToEnd(page: Page): Promise<void> {
             .getAnimations()
             .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
       ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Waits until what the page shows has settled, as a picture of it must: its fonts loaded, and no finite
+ * animation or transition running, in the page or in a component's shadow tree (where the toolkit's menu
+ * slides and its rows change colour), over two frames in a row, so that one a style change is about to
+ * start is seen too.
+ */
+export async function waitForScreenToSettle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const running = () => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+          }
+          return roots
+            .flatMap((root) => root.getAnimations())
+            .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length;
+        };
+        const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        return nextFrame().then(async () => {
+          const first = running();
+          await nextFrame();
+          return first + running();
+        });
+      }),
     )
     .toBe(0);
 }

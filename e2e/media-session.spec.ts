@@ -3,7 +3,7 @@ import config from '../playwright.config';
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
 
 // The sample's first episode: 40 s long, with its article's picture.
-const EPISODE = { title: 'Mois sans tabac : les pharmaciens mobilisés', author: "Rédaction de l'Ulvane" };
+const EPISODE = { title: "Arrêt du tabac : l'officine accompagne le sevrage", author: "Rédaction de l'Ulvane" };
 
 test.use({
   launchOptions: {

@@ -4,12 +4,12 @@ import { activeSlide, FIRST_ARTICLE, newsDetail, openArticle, openHome } from '.
 import { expectSliderAtRest, swipeSlider } from './slider';
 
 // Articles of the sample server, newest first: the focus article, then the head of the news list.
-const FOCUS = 'Grippe saisonnière : la campagne de vaccination est lancée';
+const FOCUS = 'Couverture vaccinale : les pharmaciens, premiers vaccinateurs de proximité';
 const FIRST = FIRST_ARTICLE;
 const SECOND = 'Élections : le calendrier du prochain scrutin';
 const THIRD = 'Offres de stage : la plateforme évolue';
 const FOURTH = 'Enquête de satisfaction auprès des inscrits';
-const PODCAST = 'Mois sans tabac : les pharmaciens mobilisés';
+const PODCAST = "Arrêt du tabac : l'officine accompagne le sevrage";
 const ID: Record<string, string> = { [FOCUS]: '1060', [FIRST]: '1059', [SECOND]: '1058', [THIRD]: '1057', [FOURTH]: '1056' };
 
 type StatsEvent = ReturnType<typeof collectStats>[number];

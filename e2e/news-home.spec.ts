@@ -15,7 +15,7 @@ const newsRequests = (requests: string[]) => requests.filter((url) => url.starts
 test('the first page shows the focus article and nine rows; "Charger plus" appends the next page', async ({ page, server }) => {
   const stats = collectStats(page);
   await openAsReturningUser(page);
-  await expect(page.locator('.focus-block')).toContainText('Grippe saisonnière');
+  await expect(page.locator('.focus-block')).toContainText('Couverture vaccinale');
   await expect(rows(page)).toHaveCount(9);
   await expect(page.locator('.loading-wrapper')).toHaveCount(0);
   expect(stats).toContainEqual({ name: 'page_view', params: { page: 'home' } });
@@ -100,7 +100,7 @@ test('a later launch offline shows the stored list under the error text', async 
   await page.reload();
   await expect(page.getByText("Les actualités n'ont pas pu être chargées correctement.", { exact: false })).toBeVisible();
   await expect(rows(page)).toHaveCount(9);
-  await expect(page.locator('.focus-block')).toContainText('Grippe saisonnière');
+  await expect(page.locator('.focus-block')).toContainText('Couverture vaccinale');
   await expect(page.getByRole('button', { name: "Charger plus d'actualités" })).toHaveCount(0);
 });
 

@@ -4,7 +4,7 @@ import { collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUse
 import { openAgendaFromMenu, openArticle, playFromArticle } from './screens';
 
 // Episodes of the sample server, by their place in the news list, and how long their tracks last.
-const EPISODE_40S = { title: 'Mois sans tabac : les pharmaciens mobilisés', id: 1055, track: '/tracks/episode-1', total: '0:40' };
+const EPISODE_40S = { title: "Arrêt du tabac : l'officine accompagne le sevrage", id: 1055, track: '/tracks/episode-1', total: '0:40' };
 const EPISODE_8S = { title: 'Pharmacovigilance : déclarer un effet indésirable en quelques minutes', total: '0:08' };
 const MISSING_FILE = 'Brenlis : plus de dix millions de dossiers ouverts';
 const NO_TRACK_ADDRESS = 'Le code de déontologie commenté en ligne';

@@ -19,7 +19,7 @@ import {
 
 /** The head of the sample server's news list, and its first podcast episode. */
 export const FIRST_ARTICLE = 'Don du sang : les pharmacies relaient la campagne';
-export const PODCAST_EPISODE = 'Mois sans tabac : les pharmaciens mobilisés';
+export const PODCAST_EPISODE = "Arrêt du tabac : l'officine accompagne le sevrage";
 
 /** The news home of a returning user (who has seen its guide unless told), with its first rows drawn. */
 export async function openHome(page: Page, options: { newsGuideSeen?: boolean } = {}): Promise<Locator> {
@@ -238,7 +238,7 @@ async function openTextModal(page: Page, entry: string, element: string): Promis
 /** Every screen and modal of the application, opened as a user opens it. */
 export const screens: Row[] = [
   {
-    name: 'welcome slides',
+    name: 'Diapositives de bienvenue',
     open: async (page) => {
       await page.goto('/');
       const welcome = page.locator('ion-nav > page-home', { has: page.locator('swiper-container') });
@@ -246,10 +246,10 @@ export const screens: Row[] = [
       return welcome;
     },
   },
-  { name: 'news home', open: openHome },
-  { name: 'news detail', open: openFirstArticle },
+  { name: 'Actualités', open: openHome },
+  { name: "Détail d'une actualité", open: openFirstArticle },
   {
-    name: 'news share sheet',
+    name: "Partage d'une actualité",
     open: async (page) => {
       await openFirstArticle(page);
       await page.getByRole('button', { name: 'Partager' }).click();
@@ -259,21 +259,21 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'news filter',
+    name: 'Filtre des actualités',
     open: async (page) => {
       await openHome(page);
       return openNewsFilter(page);
     },
   },
   {
-    name: 'news guide',
+    name: 'Guide des actualités',
     open: async (page) => {
       await openAsReturningUser(page, { newsGuideSeen: false });
       return modalOf(page, 'page-modal-first-use');
     },
   },
   {
-    name: 'agenda guide',
+    name: "Guide de l'agenda",
     open: async (page) => {
       // The agenda's guide comes with the first event opened.
       const events = await openAgenda(page, { agendaGuideSeen: false });
@@ -282,7 +282,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'events and day calendar',
+    name: 'Agenda et éphéméride',
     open: async (page) => {
       const events = await openAgenda(page);
       await expect(events.locator('.event-row').first()).toBeVisible();
@@ -290,7 +290,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'event detail',
+    name: "Détail d'un événement",
     open: async (page) => {
       const events = await openAgenda(page);
       await events.locator('.event-row').first().click();
@@ -300,7 +300,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'day picker',
+    name: 'Choix du jour',
     open: async (page) => {
       const events = await openAgenda(page);
       await events.locator('calendar .calendar-picker').click();
@@ -311,7 +311,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'contacts',
+    name: 'Contacts',
     open: async (page) => {
       await openContacts(page);
       await groupHeader(page, 'Directions').click();
@@ -320,9 +320,9 @@ export const screens: Row[] = [
       return contacts;
     },
   },
-  { name: 'contact search', open: openContactSearch },
+  { name: 'Recherche de contacts', open: openContactSearch },
   {
-    name: 'contact search choices',
+    name: 'Recherche de contacts, liste de choix',
     open: async (page) => {
       await openContactSearch(page);
       await page.locator('page-contact-search ion-select[placeholder="Que souhaitez-vous faire ?"]').click();
@@ -332,7 +332,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'contact search results',
+    name: "Résultats d'une recherche de contacts",
     open: async (page) => {
       await openContactSearch(page);
       await choose(page, 'Que souhaitez-vous faire ?', 'Autres demandes');
@@ -344,11 +344,11 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'contact detail',
+    name: "Fiche d'un contact",
     open: (page) => openCard(page, 'Directions', 'Direction générale').then(() => page.locator('page-contact-detail')),
   },
   {
-    name: 'contact information modal',
+    name: 'Informations sur un contact',
     open: async (page) => {
       const card = await openCard(page, 'Autres', "Médiateur de l'Ulvane");
       await card.getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
@@ -356,7 +356,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'publications',
+    name: 'Publications',
     open: async (page) => {
       const kiosques = await openKiosques(page);
       await expect(kiosques.locator('kiosque-group-list .group-header').first()).toBeVisible();
@@ -366,7 +366,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'alert modal',
+    name: 'Alerte',
     appBuild: 'e2e',
     open: async (page) => {
       await openHome(page);
@@ -377,7 +377,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'alert error box',
+    name: 'Alerte, erreur de chargement',
     appBuild: 'e2e',
     open: async (page) => {
       await openHome(page);
@@ -389,7 +389,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'podcast screen, playing',
+    name: 'Podcast en lecture',
     open: async (page) => {
       await openPodcast(page);
       const modal = await modalOf(page, 'page-podcast');
@@ -398,7 +398,7 @@ export const screens: Row[] = [
     },
   },
   {
-    name: 'podcast screen, track failed',
+    name: 'Podcast, lecture impossible',
     open: async (page) => {
       await page.route('**/tracks/**', (route) => route.fulfill({ status: 404 }));
       await openPodcast(page);
@@ -407,10 +407,10 @@ export const screens: Row[] = [
       return modal;
     },
   },
-  { name: 'about modal', open: (page) => openTextModal(page, 'À propos', 'page-modal-about') },
-  { name: 'link modal', open: (page) => openTextModal(page, 'Accessibilité', 'page-modal-additional-link') },
+  { name: 'À propos', open: (page) => openTextModal(page, 'À propos', 'page-modal-about') },
+  { name: 'Lien additionnel (Accessibilité)', open: (page) => openTextModal(page, 'Accessibilité', 'page-modal-additional-link') },
   {
-    name: 'side menu',
+    name: 'Menu latéral',
     open: async (page) => {
       await openAsReturningUser(page);
       const menu = await openMenu(page);
@@ -418,8 +418,9 @@ export const screens: Row[] = [
       return menu;
     },
   },
+  { name: 'Paramètres', open: (page) => openAsReturningUser(page).then(() => openSettingsFromMenu(page)) },
   {
-    name: 'settings, developer rows shown',
+    name: 'Paramètres, mode développeur',
     open: async (page) => {
       await openAsReturningUser(page);
       const screen = await openSettingsFromMenu(page);

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { CATALOGUE_DIR, pictureName } from './catalogue';
-import { test, waitForAnimationsToEnd } from './fixtures';
+import { test, waitForScreenToSettle } from './fixtures';
 import { displaySettings, screens, showWith } from './screens';
 
 // Draws every screen and modal of the accessibility table in each display setting (see `npm run screenshots`).
@@ -11,7 +11,7 @@ screens.forEach((row, index) => {
       await row.open(page);
       for (const setting of displaySettings) {
         await showWith(page, setting);
-        await waitForAnimationsToEnd(page);
+        await waitForScreenToSettle(page);
         await page.screenshot({ path: join(CATALOGUE_DIR, pictureName(index, row.name, setting)), scale: 'css' });
       }
     });

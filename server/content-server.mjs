@@ -41,6 +41,7 @@ import { answerWebService, errorEnvelope } from './web-services.mjs';
  * @property {string | null} [appDir] folder of the built app; by default dist/ulvane/browser of the repository when it exists
  * @property {boolean} [testControl] also answer the /__control/… endpoints
  * @property {Date} [now] a fixed "now", for deterministic dates
+ * @property {boolean} [faultyEpisodes] two podcast episodes fail on purpose, a missing file and an address without track (for the browser tests)
  */
 
 /**
@@ -96,7 +97,7 @@ function requestOrigin(req, fallback) {
 export async function createContentServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const fixedNow = options.now ? new Date(options.now.getTime()) : null;
-  const store = new ContentStore(() => fixedNow ?? new Date());
+  const store = new ContentStore(() => fixedNow ?? new Date(), { faultyEpisodes: options.faultyEpisodes });
   const faults = new FaultRegistry();
 
   let appDir = null;

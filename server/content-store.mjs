@@ -42,6 +42,11 @@ import { MediaStore } from './media/media-store.mjs';
  * @property {AdditionalLinkItem[]} links
  */
 
+/**
+ * @typedef {object} FixtureOptions
+ * @property {boolean} [faultyEpisodes] two podcast episodes fail on purpose (for the browser tests)
+ */
+
 export const ENVIRONMENTS = /** @type {const} */ (['prod', 'dev']);
 
 /**
@@ -64,11 +69,12 @@ function forTestEnvironment(item) {
 
 /**
  * @param {Date} today
+ * @param {FixtureOptions} options
  * @returns {{ media: MediaStore, sets: Record<Environment, ContentSet> }}
  */
-function buildAll(today) {
+function buildAll(today, options) {
   const media = new MediaStore();
-  const { news, media: newsMedia } = buildNews(today);
+  const { news, media: newsMedia } = buildNews(today, options);
   const events = buildEvents(today, news);
   const { contacts, media: contactMedia } = buildContacts();
   const { kiosques, highlightedIds, media: kiosqueMedia } = buildKiosques(today);
@@ -107,10 +113,12 @@ function buildAll(today) {
 export class ContentStore {
   /**
    * @param {() => Date} clock gives the current date ("today" is its calendar day)
+   * @param {FixtureOptions} [options]
    */
-  constructor(clock) {
+  constructor(clock, options = {}) {
     this._clock = clock;
-    const { media, sets } = buildAll(this.today());
+    this._options = options;
+    const { media, sets } = buildAll(this.today(), options);
     this.media = media;
     this._sets = sets;
   }
@@ -122,7 +130,7 @@ export class ContentStore {
 
   /** Rebuilds every fixture and media file from scratch. */
   reset() {
-    const { media, sets } = buildAll(this.today());
+    const { media, sets } = buildAll(this.today(), this._options);
     this.media = media;
     this._sets = sets;
   }

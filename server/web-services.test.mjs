@@ -11,7 +11,7 @@ import { LINES_OF_BUSINESS, TOPICS } from './fixtures/vocabulary.mjs';
 let server;
 
 before(async () => {
-  server = await createContentServer({ now: new Date(2025, 4, 15, 10, 30), appDir: null });
+  server = await createContentServer({ now: new Date(2025, 4, 15, 10, 30), appDir: null, faultyEpisodes: true });
 });
 after(() => server.close());
 

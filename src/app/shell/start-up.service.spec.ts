@@ -98,7 +98,8 @@ describe('StartUpService', () => {
     expect(roots).toEqual(['welcome']);
     expect(store.data.get('PROD_KORVIL_FIRST_CONNECTION')).toBe('true');
     expect(store.data.has('PROD_KORVIL_NOTIFICATION_PARAMETERS')).toBe(true);
-    expect(steps).toEqual(['preload newsHome', 'root', 'checkNews']);
+    // The new-news check waits for the first screen too, so that its request does not hold it back.
+    expect(steps).toEqual(['preload newsHome', 'root']);
     expect(TestBed.inject(ShellState).menuReady()).toBe(false);
 
     await drawFirstScreen(news);

@@ -65,7 +65,7 @@ function readFigures() {
   const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((r) => r.startTime <= at);
   const scripts = resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= at);
   const names = resources.map((r) => r.name);
-  const main = resources.find((r) => /\/main-[^/]*\.js$/.test(r.name));
+  const main = resources.find((r) => /\/main(-[^/]*)?\.js$/.test(r.name));
   return {
     firstRowMs: at,
     rowOnlyMs: window.__firstRow ?? NaN,

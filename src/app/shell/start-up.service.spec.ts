@@ -98,8 +98,7 @@ describe('StartUpService', () => {
     expect(roots).toEqual(['welcome']);
     expect(store.data.get('PROD_KORVIL_FIRST_CONNECTION')).toBe('true');
     expect(store.data.has('PROD_KORVIL_NOTIFICATION_PARAMETERS')).toBe(true);
-    // The new-news check waits for the first screen too, so that its request does not hold it back.
-    expect(steps).toEqual(['preload newsHome', 'root']);
+    expect(steps).toEqual(['preload newsHome', 'root', 'checkNews']);
     expect(TestBed.inject(ShellState).menuReady()).toBe(false);
 
     await drawFirstScreen(news);

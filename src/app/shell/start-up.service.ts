@@ -117,6 +117,10 @@ export class StartUpService {
       void this._notification.initFirstSubscription();
     }
 
+    // Records the latest articles, so the home screen's first timed check has something to compare
+    // with: it must see the server as it was at launch.
+    void this._news.checkNews();
+
     // The routes listen from now on, before the push handler can publish anything; what they open
     // waits for the first screen.
     this.registerNewsNotification();
@@ -130,11 +134,6 @@ export class StartUpService {
     // has drawn, so that its answers do not hold the first rows back.
     await this._firstScreenDrawn;
     if (this._subscriptions.closed) return;
-
-    // Records the latest articles, so the home screen's first timed check (10 s after it opened) has
-    // something to compare with; taken once the first rows are in, its request and mapping do not
-    // hold them back.
-    void this._news.checkNews();
 
     void this._about.reloadAbout(true);
     void this._links.reloadAdditionalLinks(true);

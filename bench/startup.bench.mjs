@@ -11,6 +11,7 @@ import { OPTIMIZED_CHUNKS } from '../scripts/build-defines.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { runOrExit } from '../scripts/run.mjs';
 import { applyStartUpHints } from '../scripts/start-up-hints.mjs';
+import { launchBare, measureBare } from './bare-chromium.mjs';
 import { printModuleTable } from './start-up-modules.mjs';
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -27,7 +28,9 @@ function watchFirstRow(withMenuButton) {
   const done = () => {
     if (window.__firstRow === undefined || (withMenuButton && window.__menuButton === undefined)) return false;
     window.__firstScreen = Math.max(window.__firstRow, window.__menuButton ?? 0);
+    // Heard by Playwright on the console, and by the bare pipe in the target's title.
     console.debug('first-row');
+    document.title = 'first-row';
     return true;
   };
   const lookForMenuButton = () => {
@@ -56,23 +59,47 @@ function watchFirstRow(withMenuButton) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** What a page reports once its first row is in: read in the page, after the row. */
+function readFigures() {
+  const at = window.__firstScreen ?? NaN;
+  const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((r) => r.startTime <= at);
+  const scripts = resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= at);
+  const names = resources.map((r) => r.name);
+  const main = resources.find((r) => /\/main(-[^/]*)?\.js$/.test(r.name));
+  return {
+    firstRowMs: at,
+    rowOnlyMs: window.__firstRow ?? NaN,
+    menuButtonMs: window.__menuButton ?? NaN,
+    mainRequestedMs: main?.startTime ?? NaN,
+    requests: resources.length + 1, // the document itself
+    jsBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
+    scripts: scripts.map((r) => ({ file: new URL(r.name).pathname.slice(1), encodedBytes: r.encodedBodySize })),
+    duplicates: names.filter((name, i) => names.indexOf(name) !== i),
+  };
+}
+
+/** Stores the first-launch flag (and the news guide's), as an earlier launch would have. */
+function seedLaterLaunch() {
+  localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', 'true');
+  localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true');
+}
+
+const VIEWPORT = { width: 412, height: 915 };
+
 /**
+ * Through Playwright, whose inspector domains are on in the page (as in any debugging session).
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {boolean} laterLaunch
  * @param {boolean} withMenuButton
+ * @returns {Promise<ReturnType<typeof readFigures>>}
  */
 async function measure(browser, url, laterLaunch, withMenuButton) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (laterLaunch) {
-    await page.addInitScript(() => {
-      localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', 'true');
-      localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true');
-    });
-  }
+  if (laterLaunch) await page.addInitScript(seedLaterLaunch);
   await page.addInitScript(watchFirstRow, withMenuButton);
   // The page says when it is done on its console: waiting with page.waitForFunction would have
   // Playwright evaluate its own large script in the page, on the throttled main thread, in the
@@ -80,24 +107,30 @@ async function measure(browser, url, laterLaunch, withMenuButton) {
   const firstRow = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'first-row', timeout: 60_000 });
   await page.goto(url, { waitUntil: 'commit' });
   await firstRow;
-  const figures = await page.evaluate(() => {
-    const at = window.__firstScreen ?? NaN;
-    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
-      (r) => r.startTime <= at,
-    );
-    const scripts = resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= at);
-    const names = resources.map((r) => r.name);
-    return {
-      firstRowMs: at,
-      rowOnlyMs: window.__firstRow ?? NaN,
-      menuButtonMs: window.__menuButton ?? NaN,
-      requests: resources.length + 1, // the document itself
-      jsBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
-      scripts: scripts.map((r) => ({ file: new URL(r.name).pathname.slice(1), encodedBytes: r.encodedBodySize })),
-      duplicates: names.filter((name, i) => names.indexOf(name) !== i),
-    };
-  });
+  const figures = await page.evaluate(readFigures);
   await context.close();
+  return figures;
+}
+
+/**
+ * Over the bare pipe: nothing of an inspector in the page while it starts.
+ * @param {import('./bare-chromium.mjs').BareBrowser} browser
+ * @param {string} url
+ * @param {boolean} laterLaunch
+ * @param {boolean} withMenuButton
+ * @returns {Promise<ReturnType<typeof readFigures>>}
+ */
+async function measureWithoutInspector(browser, url, laterLaunch, withMenuButton) {
+  const figures = await measureBare(browser, {
+    url,
+    viewport: VIEWPORT,
+    cpuSlowdown: CPU_SLOWDOWN,
+    initScripts: [...(laterLaunch ? [`(${seedLaterLaunch})()`] : []), `(${watchFirstRow})(${withMenuButton})`],
+    doneTitle: 'first-row',
+    readFigures: `(${readFigures})()`,
+  });
+  // Values come back as JSON, where a time not taken (NaN) is null.
+  for (const key of ['firstRowMs', 'rowOnlyMs', 'menuButtonMs', 'mainRequestedMs']) figures[key] ??= NaN;
   return figures;
 }
 
@@ -117,27 +150,40 @@ const appDir = process.env.BENCH_APP_DIR ?? 'dist/ulvane/browser';
 const app = await createContentServer({ port: 0, appDir });
 const shell = await createContentServer({ port: 0, appDir: 'dist/ionic-shell/browser' });
 const minimal = await createContentServer({ port: 0, appDir: 'bench/minimal' });
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const LAUNCH_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const executablePath = ensureChromium();
+const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+const bare = await launchBare(executablePath, LAUNCH_ARGS);
 
-/** @typedef {Awaited<ReturnType<typeof measure>>} Figures */
-/** @type {{ app: Figures[], welcome: Figures[], shell: Figures[], minimal: Figures[] }} */
-const results = { app: [], welcome: [], shell: [], minimal: [] };
+/** @typedef {ReturnType<typeof readFigures>} Figures */
+/** @typedef {{ app: Figures[], welcome: Figures[], shell: Figures[], minimal: Figures[] }} Runs */
+/** @type {{ inspector: Runs, bare: Runs }} */
+const results = {
+  inspector: { app: [], welcome: [], shell: [], minimal: [] },
+  bare: { app: [], welcome: [], shell: [], minimal: [] },
+};
+/** @type {Record<keyof typeof results, (url: string, laterLaunch: boolean, withMenuButton: boolean) => Promise<Figures>>} */
+const measures = {
+  inspector: (url, laterLaunch, withMenuButton) => measure(browser, url, laterLaunch, withMenuButton),
+  bare: (url, laterLaunch, withMenuButton) => measureWithoutInspector(bare, url, laterLaunch, withMenuButton),
+};
 try {
   // Warms the servers' compressed-file caches.
   await measure(browser, `${app.url}/`, true, true);
   await measure(browser, `${shell.url}/`, false, true);
   for (let run = 0; run < RUNS; run++) {
-    // Interleaved, so all pages see the same machine noise.
-    results.app.push(await measure(browser, `${app.url}/`, true, true));
-    results.welcome.push(await measure(browser, `${app.url}/`, false, true));
-    results.shell.push(await measure(browser, `${shell.url}/`, false, true));
-    results.minimal.push(await measure(browser, `${minimal.url}/`, false, false));
+    // Interleaved, both ways of measuring too, so all pages see the same machine noise.
+    for (const [way, runs] of Object.entries(results)) {
+      const measureOne = measures[/** @type {keyof typeof results} */ (way)];
+      runs.app.push(await measureOne(`${app.url}/`, true, true));
+      runs.welcome.push(await measureOne(`${app.url}/`, false, true));
+      runs.shell.push(await measureOne(`${shell.url}/`, false, true));
+      runs.minimal.push(await measureOne(`${minimal.url}/`, false, false));
+    }
   }
 } finally {
   await browser.close();
+  await bare.close();
   await app.close();
   await shell.close();
   await minimal.close();
@@ -147,17 +193,11 @@ const summary = (/** @type {Figures[]} */ runs) => ({
   firstRowMs: median(runs.map((r) => r.firstRowMs)),
   rowOnlyMs: median(runs.map((r) => r.rowOnlyMs)),
   menuButtonMs: median(runs.map((r) => r.menuButtonMs)),
+  mainRequestedMs: median(runs.map((r) => r.mainRequestedMs)),
   requests: median(runs.map((r) => r.requests)),
   jsKB: median(runs.map((r) => r.jsBytes)) / 1024,
   duplicates: [...new Set(runs.flatMap((r) => r.duplicates))],
 });
-const a = summary(results.app);
-const w = summary(results.welcome);
-const sh = summary(results.shell);
-const m = summary(results.minimal);
-const columns = [a, w, sh, m];
-/** @type {(label: string, pick: (figures: ReturnType<typeof summary>) => string) => void} */
-const row = (label, pick) => console.log(`${label.padEnd(17)}${columns.map((r) => pick(r).padStart(14)).join('')}`);
 /** @type {(label: string, value: number, limit: number, unit?: string) => void} */
 const target = (label, value, limit, unit = '') =>
   console.log(`${label}: ${value.toFixed(2)}${unit} (target <= ${limit}${unit}: ${value <= limit ? 'PASS' : 'FAIL'})`);
@@ -168,26 +208,42 @@ console.log(
 console.log(
   'a first row counts once the menu button ("Ouvrir le menu") shows too, where the screen has one (not the welcome slides, not the minimal page)',
 );
-console.log(`${''.padEnd(17)}${['app', 'app welcome', 'Ionic shell', 'minimal'].map((h) => h.padStart(14)).join('')}`);
-row('first row (ms)', (r) => r.firstRowMs.toFixed(0));
-row('  row alone (ms)', (r) => r.rowOnlyMs.toFixed(0));
-row('  menu btn (ms)', (r) => (Number.isNaN(r.menuButtonMs) ? '-' : r.menuButtonMs.toFixed(0)));
-row('requests before', (r) => String(r.requests));
-row('JS before (KB)', (r) => r.jsKB.toFixed(1));
-console.log('(JS: compressed, as transferred)');
-for (const [name, runs] of Object.entries(results)) {
-  console.log(`every run, first row (ms), ${name.padEnd(8)} ${runs.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
+for (const [way, runs] of Object.entries(results)) {
+  const a = summary(runs.app);
+  const w = summary(runs.welcome);
+  const sh = summary(runs.shell);
+  const m = summary(runs.minimal);
+  const columns = [a, w, sh, m];
+  /** @type {(label: string, pick: (figures: ReturnType<typeof summary>) => string) => void} */
+  const row = (label, pick) => console.log(`${label.padEnd(17)}${columns.map((r) => pick(r).padStart(14)).join('')}`);
+  console.log(
+    way === 'inspector'
+      ? '\n== With an inspector attached (Playwright: Runtime, Network… on in the page)'
+      : '\n== Without an inspector (a bare DevTools pipe: nothing switched on in the page)',
+  );
+  console.log(`${''.padEnd(17)}${['app', 'app welcome', 'Ionic shell', 'minimal'].map((h) => h.padStart(14)).join('')}`);
+  row('first row (ms)', (r) => r.firstRowMs.toFixed(0));
+  row('  row alone (ms)', (r) => r.rowOnlyMs.toFixed(0));
+  row('  menu btn (ms)', (r) => (Number.isNaN(r.menuButtonMs) ? '-' : r.menuButtonMs.toFixed(0)));
+  row('main.js asked at', (r) => (Number.isNaN(r.mainRequestedMs) ? '-' : r.mainRequestedMs.toFixed(0)));
+  row('requests before', (r) => String(r.requests));
+  row('JS before (KB)', (r) => r.jsKB.toFixed(1));
+  console.log('(JS: compressed, as transferred)');
+  for (const [name, list] of Object.entries(runs)) {
+    console.log(`every run, first row (ms), ${name.padEnd(8)} ${list.map((r) => r.firstRowMs.toFixed(0)).join(' ')}`);
+  }
+  console.log(
+    `ratio Ionic shell / minimal: ${(sh.firstRowMs / m.firstRowMs).toFixed(2)}   app / minimal: ${(a.firstRowMs / m.firstRowMs).toFixed(2)}`,
+  );
+  target('first news row, app / Ionic shell', a.firstRowMs / sh.firstRowMs, 1.3);
+  target('first welcome slide, app / Ionic shell first row', w.firstRowMs / sh.firstRowMs, 1.25);
+  target('compressed JS before the first news row', a.jsKB, 135, ' KB');
+  target('requests before the first news row', a.requests, 8);
+  const duplicates = [...new Set([...a.duplicates, ...w.duplicates])];
+  console.log(
+    `requests made twice before the first row: ${duplicates.length ? duplicates.join(', ') : 'none'} (${duplicates.length ? 'FAIL' : 'PASS'})`,
+  );
 }
-console.log(
-  `ratio Ionic shell / minimal: ${(sh.firstRowMs / m.firstRowMs).toFixed(2)}   app / minimal: ${(a.firstRowMs / m.firstRowMs).toFixed(2)}`,
-);
-target('first news row, app / Ionic shell', a.firstRowMs / sh.firstRowMs, 1.3);
-target('first welcome slide, app / Ionic shell first row', w.firstRowMs / sh.firstRowMs, 1.3);
-target('compressed JS before the first news row', a.jsKB, 160, ' KB');
-const duplicates = [...new Set([...a.duplicates, ...w.duplicates])];
-console.log(
-  `requests made twice before the first row: ${duplicates.length ? duplicates.join(', ') : 'none'} (${duplicates.length ? 'FAIL' : 'PASS'})`,
-);
 const statsFile = join(appDir, '..', 'stats.json');
-if (existsSync(statsFile)) printModuleTable(statsFile, results.app[results.app.length - 1].scripts);
+if (existsSync(statsFile)) printModuleTable(statsFile, results.bare.app[results.bare.app.length - 1].scripts);
 else console.log(`(no ${statsFile}: the build's share of each module is not shown)`);

@@ -56,3 +56,19 @@ test('on a later launch the menu button comes in the same frame as the first new
   const box = await page.locator('page-home ion-buttons[slot="start"] ion-button').first().boundingBox();
   expect(box).toEqual(firstFrame.menuButtonBox);
 });
+
+test('a later launch throws no exception, caught or not, before its first news row', async ({ page }) => {
+  // A debugger attached to the page, as the developer tools are: each thrown exception pauses it.
+  const cdp = await page.context().newCDPSession(page);
+  const thrown: string[] = [];
+  cdp.on('Debugger.paused', (event) => {
+    if (event.reason === 'exception') thrown.push((event.data as { description?: string } | undefined)?.description ?? 'exception');
+    void cdp.send('Debugger.resume');
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+  await openAsReturningUser(page);
+
+  await expect(page.locator('.news-row').first()).toBeVisible();
+  expect(thrown).toEqual([]);
+});

@@ -74,9 +74,15 @@ export function contentPolicy(env) {
 /** The element that carries the policy in index.html. */
 const META_START = '<meta http-equiv="Content-Security-Policy" content="';
 
+/** The entry script, with the preloads written before it. */
+const ENTRY_SCRIPT = /(?:<link rel="modulepreload" href="[^"]*">)*<script src="main-[^"]*" type="module"><\/script>/;
+
 /**
- * The page with the policy as its first element after the character set, so that it governs every
- * element that follows; a policy already there is replaced.
+ * The page with the policy as the last element of its head, after the entry script and its
+ * preloads, which move into the head before it. Chromium holds back every fetch its preload scanner
+ * finds after a policy element until the parser has applied that policy, which delayed the first
+ * script; the files before it are the app's own, which the policy allows anyway, and everything
+ * they fetch or run comes after it, under the policy. A policy already there is replaced.
  * @param {string} html
  * @param {string} policy
  * @returns {string}
@@ -85,11 +91,11 @@ export function withContentPolicy(html, policy) {
   if (policy.includes('"')) throw new Error('A policy never holds a double quote.');
   const meta = `${META_START}${policy}">`;
   const existing = policyOfPage(html);
-  if (existing !== null) return html.replace(`${META_START}${existing}">`, meta);
-  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
-  if (!charset) throw new Error('index.html has no <meta charset> to put the content policy after.');
-  const at = charset.index + charset[0].length;
-  return html.slice(0, at) + meta + html.slice(at);
+  const page = existing === null ? html : html.replace(`${META_START}${existing}">`, '');
+  const entry = ENTRY_SCRIPT.exec(page)?.[0] ?? '';
+  const withoutEntry = page.replace(entry, '');
+  if (!withoutEntry.includes('</head>')) throw new Error('index.html has no </head> to put the content policy in.');
+  return withoutEntry.replace('</head>', `${entry}${meta}</head>`);
 }
 
 /**

@@ -52,15 +52,20 @@ test('a setting that is no http address stops the build rather than widen the po
   }
 });
 
-test('the policy goes right after the character set, once, and reads back', () => {
-  const page = '<!doctype html><html><head><meta charset="utf-8" /><title>Ulvane</title><script src="main-A.js"></script></head></html>';
+test('the policy closes the head, after the entry script and its preloads, once, and reads back', () => {
+  const page =
+    '<!doctype html><html><head><meta charset="utf-8" /><title>Ulvane</title><link rel="stylesheet" href="styles.css"></head>' +
+    '<body><app-root></app-root><link rel="modulepreload" href="chunk-B.js"><script src="main-A.js" type="module"></script></body></html>';
   const once = withContentPolicy(page, "default-src 'self'");
-  assert.match(
+  assert.equal(
     once,
-    /^<!doctype html><html><head><meta charset="utf-8" \/><meta http-equiv="Content-Security-Policy" content="default-src 'self'"><title>/,
+    '<!doctype html><html><head><meta charset="utf-8" /><title>Ulvane</title><link rel="stylesheet" href="styles.css">' +
+      '<link rel="modulepreload" href="chunk-B.js"><script src="main-A.js" type="module"></script>' +
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'"></head><body><app-root></app-root></body></html>`,
   );
   const twice = withContentPolicy(once, "default-src 'none'");
-  assert.equal(twice.match(/Content-Security-Policy/g)?.length, 1);
+  assert.equal(twice, once.replace('content="default-src \'self\'"', 'content="default-src \'none\'"'));
   assert.equal(policyOfPage(twice), "default-src 'none'");
   assert.equal(policyOfPage(page), null);
+  assert.throws(() => withContentPolicy('<p>', "default-src 'self'"), /<\/head>/);
 });

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 /**
  * The part of the builder's metafile that the hints read.
- * @typedef {{ outputs: Record<string, { entryPoint?: string, imports: { path: string, kind: string, external?: boolean }[] }> }} StartUpMetafile
+ * @typedef {{ outputs: Record<string, { entryPoint?: string, inputs?: Record<string, unknown>, imports: { path: string, kind: string, external?: boolean }[] }> }} StartUpMetafile
  */
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -39,13 +39,28 @@ export function startUpFiles(metafile, entries = START_UP_ENTRIES) {
     }
   };
   for (const entry of entries) {
-    const path = Object.keys(outputs).find((out) => outputs[out].entryPoint === entry);
+    const path = chunkOf(metafile, entry);
     // A screen without a chunk of its own is inside the entry point's.
     if (path) visit(path);
     else if (entry === entries[0])
       throw new Error(`Aucun fichier produit pour ${entry} : les indications de démarrage sont à mettre à jour.`);
   }
   return [...files].filter((name) => name.endsWith('.js'));
+}
+
+/**
+ * The output file that holds a source file's code: the chunk built for it, or, where the builder
+ * merged the chunks of lazy screens (and so named no entry point), the chunk its code went into.
+ * @param {StartUpMetafile} metafile
+ * @param {string} source
+ * @returns {string | undefined}
+ */
+export function chunkOf(metafile, source) {
+  const names = Object.keys(metafile.outputs).filter((name) => name.endsWith('.js'));
+  return (
+    names.find((name) => metafile.outputs[name].entryPoint === source) ??
+    names.find((name) => source in (metafile.outputs[name].inputs ?? {}))
+  );
 }
 
 /**

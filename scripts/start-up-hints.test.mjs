@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { COMPILE_HINT, addCompileHint, startUpFiles, withModulePreloads } from './start-up-hints.mjs';
+import { OPTIMIZED_CHUNKS } from './build-defines.mjs';
+import { run } from './run.mjs';
+import {
+  COMPILE_HINT,
+  START_UP_ENTRIES,
+  addCompileHint,
+  applyStartUpHints,
+  chunkOf,
+  startUpFiles,
+  withModulePreloads,
+} from './start-up-hints.mjs';
 
 const statement = (/** @type {string} */ path) => ({ path, kind: 'import-statement' });
 const metafile = {
@@ -58,4 +68,31 @@ test('the compile hint is the first line, written once, and the source map follo
   addCompileHint(dir, 'a.js');
   assert.equal(readFileSync(join(dir, 'a.js'), 'utf8'), `${COMPILE_HINT}export const a=1;\n//# sourceMappingURL=a.js.map`);
   assert.equal(JSON.parse(readFileSync(join(dir, 'a.js.map'), 'utf8')).mappings, ';AAAA');
+});
+
+test('on the real build, every chunk the news home imports statically is preloaded and marked', { timeout: 300_000 }, async () => {
+  // The builder's merged chunks name no entry point: only a real build shows what the hints must read.
+  const out = mkdtempSync(join(tmpdir(), 'hints-build-'));
+  try {
+    const code = await run('npx', ['ng', 'build', '--stats-json', '--output-path', out], {
+      stdio: 'ignore',
+      env: { ...process.env, ...OPTIMIZED_CHUNKS },
+    });
+    assert.equal(code, 0);
+    const metafile = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+    const home = chunkOf(metafile, START_UP_ENTRIES[1]);
+    assert.ok(home && !home.startsWith('main-'), 'the news home has a chunk of its own');
+    const staticImports = metafile.outputs[home].imports.filter((/** @type {{ kind: string }} */ i) => i.kind === 'import-statement');
+    assert.ok(staticImports.length > 0);
+
+    const files = applyStartUpHints(out);
+    const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
+    for (const name of [home, ...staticImports.map((/** @type {{ path: string }} */ i) => i.path)]) {
+      assert.ok(files.includes(name), `${name} is a start-up file`);
+      if (!name.startsWith('main-')) assert.ok(html.includes(`<link rel="modulepreload" href="${name}">`), `${name} is preloaded`);
+      assert.ok(readFileSync(join(out, 'browser', name), 'utf8').startsWith(COMPILE_HINT), `${name} has the compile hint`);
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 });

@@ -1,7 +1,11 @@
 /**
  * Settings fixed when the application is built. The build replaces each
  * `ULVANE_*` name from the environment (see scripts/build-defines.mjs);
- * the unit tests and a plain `ng build` get the defaults of angular.json.
+ * the unit tests and a plain `ng build` get the defaults below.
+ *
+ * Each name is read through `typeof`, which answers 'undefined' for a name the
+ * build left out instead of throwing: an error thrown at start, even a caught
+ * one, costs a debugger attached to the page a re-parse of the entry script.
  */
 declare const ULVANE_SERVER_ORIGIN: string;
 declare const ULVANE_ENV: string;
@@ -12,15 +16,6 @@ declare const ULVANE_SOUND_WIDGET: string;
 declare const ULVANE_SOUND_WIDGET_HOST: string;
 declare const ULVANE_SOUND_API_HOST: string;
 declare const ULVANE_SOUND_PLACEHOLDER_TRACK: string;
-
-function setting(value: () => string, fallback: string): string {
-  try {
-    return value();
-  } catch {
-    // Not replaced (a tool that compiles without the build's defines).
-    return fallback;
-  }
-}
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -33,22 +28,25 @@ function pageOriginIfEmpty(origin: string): string {
 }
 
 function serverOrigin(): string {
-  return pageOriginIfEmpty(setting(() => ULVANE_SERVER_ORIGIN, ''));
+  return pageOriginIfEmpty(typeof ULVANE_SERVER_ORIGIN !== 'undefined' ? ULVANE_SERVER_ORIGIN : '');
 }
 
 export const BUILD_SETTINGS = {
   serverOrigin: serverOrigin(),
-  env: setting(() => ULVANE_ENV, 'prod'),
-  twitterUrl: setting(() => ULVANE_TWITTER_URL, 'https://twitter.com/ulvane'),
-  youtubeUrl: setting(() => ULVANE_YOUTUBE_URL, 'https://www.youtube.com/c/ulvane'),
+  env: typeof ULVANE_ENV !== 'undefined' ? ULVANE_ENV : 'prod',
+  twitterUrl: typeof ULVANE_TWITTER_URL !== 'undefined' ? ULVANE_TWITTER_URL : 'https://twitter.com/ulvane',
+  youtubeUrl: typeof ULVANE_YOUTUBE_URL !== 'undefined' ? ULVANE_YOUTUBE_URL : 'https://www.youtube.com/c/ulvane',
   /** A public map service that shows the address given as `q` at its "/". */
-  webMapUrl: setting(() => ULVANE_WEB_MAP_URL, 'https://maps.google.com'),
+  webMapUrl: typeof ULVANE_WEB_MAP_URL !== 'undefined' ? ULVANE_WEB_MAP_URL : 'https://maps.google.com',
   /** "soundcloud" for the hosted widget, "audio" for an HTML audio element. */
-  soundWidget: setting(() => ULVANE_SOUND_WIDGET, 'soundcloud'),
+  soundWidget: typeof ULVANE_SOUND_WIDGET !== 'undefined' ? ULVANE_SOUND_WIDGET : 'soundcloud',
   /** The widget's host, with its scheme: episodes are addresses of its "/player/", and its control script comes from there. */
-  soundWidgetHost: withoutTrailingSlash(setting(() => ULVANE_SOUND_WIDGET_HOST, 'https://w.soundcloud.com')),
+  soundWidgetHost: withoutTrailingSlash(
+    typeof ULVANE_SOUND_WIDGET_HOST !== 'undefined' ? ULVANE_SOUND_WIDGET_HOST : 'https://w.soundcloud.com',
+  ),
   /** The host of the track addresses, with its scheme; empty means the page's origin (the sample server). */
-  soundApiHost: pageOriginIfEmpty(setting(() => ULVANE_SOUND_API_HOST, 'https://api.soundcloud.com')),
+  soundApiHost: pageOriginIfEmpty(typeof ULVANE_SOUND_API_HOST !== 'undefined' ? ULVANE_SOUND_API_HOST : 'https://api.soundcloud.com'),
   /** The track the hidden widget shows before the first episode. */
-  soundPlaceholderTrack: setting(() => ULVANE_SOUND_PLACEHOLDER_TRACK, 'https://api.soundcloud.com/tracks/293'),
+  soundPlaceholderTrack:
+    typeof ULVANE_SOUND_PLACEHOLDER_TRACK !== 'undefined' ? ULVANE_SOUND_PLACEHOLDER_TRACK : 'https://api.soundcloud.com/tracks/293',
 } as const;

@@ -177,11 +177,11 @@ describe('the HTTP controls refuse what a page of another site can send', () => 
   });
 
   test('JSON from a test, or from a page of the server itself, is taken', async () => {
-    for (const headers of [
+    for (const headers of /** @type {Record<string, string>[]} */ ([
       { 'Content-Type': 'application/json' },
       { 'Content-Type': 'application/json; charset=utf-8', Origin: server.url, 'Sec-Fetch-Site': 'same-origin' },
       { 'Content-Type': 'application/json', Origin: 'https://ulvane.example' },
-    ]) {
+    ])) {
       assert.equal((await postNews(headers)).status, 201, JSON.stringify(headers));
     }
     assert.equal(await headTitle(), 'Depuis ailleurs');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, test, type ContentServer } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, expectPresented, test, type ContentServer } from './fixtures';
 import { openAgenda } from './screens';
 
 const calendar = (page: Page) => page.locator('page-events calendar');
@@ -15,6 +15,13 @@ const pickerModal = (page: Page) => page.locator('ion-modal.calendar-picker-moda
 
 /** The picker's element, as far as these tests read and set it. */
 type DatetimeElement = HTMLElement & { value?: string | string[] | null; min?: string };
+
+/** The picker's date wheel, once its modal has finished coming in and the wheel is drawn. */
+async function presentedPicker(page: Page) {
+  const datetime = (await expectPresented(pickerModal(page))).locator('ion-datetime');
+  await expect(datetime).toHaveClass(/datetime-ready/);
+  return datetime;
+}
 
 /** The days the day calendar asked the server for, oldest first. */
 const daysAsked = (server: ContentServer) =>
@@ -58,16 +65,16 @@ test("the agenda opens on today's entry with the answer hidden and no way forwar
 
 test('from 1 March, the previous day is the last of February and opens the next day', async ({ page, server }) => {
   await openAgendaAt(page, '2026-03-01T12:00:00+01:00');
-  await expect(heading(page)).toHaveText('Éphéméride du 01 mar 2026');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 mars 2026');
   await move(page, server, 'Jour précédent', '2026-02-28');
-  await expect(heading(page)).toHaveText('Éphéméride du 28 fév 2026');
+  await expect(heading(page)).toHaveText('Éphéméride du 28 févr. 2026');
   await expect(pickerButton(page)).toHaveText('28 fév 2026');
   await expect(control(page, 'Jour suivant')).toBeEnabled();
   // 28 February is not before 1 February, the day one month before today.
   await expect(control(page, 'Mois suivant')).toBeDisabled();
 
   await move(page, server, 'Jour suivant', '2026-03-01');
-  await expect(heading(page)).toHaveText('Éphéméride du 01 mar 2026');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 mars 2026');
   await expect(control(page, 'Jour suivant')).toBeDisabled();
 });
 
@@ -80,28 +87,30 @@ test('a revealed answer is hidden again by a move to another day', async ({ page
   await expectNoSeriousA11yViolations(page);
 
   await move(page, server, 'Mois précédent', '2026-04-15');
-  await expect(heading(page)).toHaveText('Éphéméride du 15 avr 2026');
+  await expect(heading(page)).toHaveText('Éphéméride du 15 avr. 2026');
   await expect(answer(page)).toBeEmpty();
   await expect(revealButton(page)).toHaveText('Découvrir la réponse');
   await expect(revealControl(page)).toHaveAttribute('aria-expanded', 'false');
 });
 
-for (const { gap, today, shown, before, after, afterShown } of [
+for (const { gap, today, shown, before, after, afterShown, afterPicker } of [
   {
     gap: 'an entry without its date',
     today: '2017-03-16',
-    shown: '16 mar 2017',
+    shown: '16 mars 2017',
     before: '2017-03-15',
     after: '2017-03-14',
-    afterShown: '14 mar 2017',
+    afterShown: '14 mars 2017',
+    afterPicker: '14 mar 2017',
   },
   {
     gap: 'no entry at all',
     today: '2017-02-15',
-    shown: '15 fév 2017',
+    shown: '15 févr. 2017',
     before: '2017-02-14',
     after: '2017-02-13',
-    afterShown: '13 fév 2017',
+    afterShown: '13 févr. 2017',
+    afterPicker: '13 fév 2017',
   },
 ]) {
   test(`a day with ${gap} keeps the entry shown while the selection moves on`, async ({ page, server }) => {
@@ -118,40 +127,45 @@ for (const { gap, today, shown, before, after, afterShown } of [
 
     await move(page, server, 'Jour précédent', after);
     await expect(heading(page)).toHaveText(`Éphéméride du ${afterShown}`);
-    await expect(pickerButton(page)).toHaveText(afterShown);
+    await expect(pickerButton(page)).toHaveText(afterPicker);
   });
 }
 
-for (const { season, moment, day, text } of [
-  { season: 'winter', moment: '2026-03-01T00:30:00+01:00', day: '2026-03-01', text: '01 mar 2026' },
-  { season: 'summer', moment: '2026-07-01T00:30:00+02:00', day: '2026-07-01', text: '01 juil 2026' },
+for (const { season, moment, day, text, picker } of [
+  { season: 'winter', moment: '2026-03-01T00:30:00+01:00', day: '2026-03-01', text: '01 mars 2026', picker: '01 mar 2026' },
+  { season: 'summer', moment: '2026-07-01T00:30:00+02:00', day: '2026-07-01', text: '01 juil. 2026', picker: '01 juil 2026' },
 ]) {
   test(`at half past midnight in ${season}, the day asked for and shown is the local day`, async ({ page, server }) => {
     await openAgendaAt(page, moment);
+    // The heading writes French dates' month names, the picker the application's own short ones.
     await expect(heading(page)).toHaveText(`Éphéméride du ${text}`);
-    // The heading and the picker write the day with the same short month names.
-    await expect(pickerButton(page)).toHaveText(text);
+    await expect(pickerButton(page)).toHaveText(picker);
     expect(daysAsked(server)).toEqual([day]);
     await expect(control(page, 'Jour suivant')).toBeDisabled();
   });
 }
 
-test('the backward moves stop at 1 January 2017, as the picker does', async ({ page, server }) => {
-  await openAgendaAt(page, '2017-02-01T12:00:00+01:00');
-  await expect(heading(page)).toHaveText('Éphéméride du 01 fév 2017');
-  await move(page, server, 'Mois précédent', '2017-01-01');
-  await expect(heading(page)).toHaveText('Éphéméride du 01 jan 2017');
-  await expect(control(page, 'Jour précédent')).toBeDisabled();
-  await expect(control(page, 'Mois précédent')).toBeDisabled();
+test('the backward moves go on past 1 January 2017, while the picker still starts there', async ({ page, server }) => {
+  await openAgendaAt(page, '2017-02-02T12:00:00+01:00');
+  await expect(heading(page)).toHaveText('Éphéméride du 02 févr. 2017');
+  await move(page, server, 'Mois précédent', '2017-01-02');
+  await move(page, server, 'Jour précédent', '2017-01-01');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 janv. 2017');
+  await expect(control(page, 'Jour précédent')).toBeEnabled();
+  await expect(control(page, 'Mois précédent')).toBeEnabled();
+
+  // The sample has no entry before 2017: the day on show stays while the selection moves on.
+  await move(page, server, 'Jour précédent', '2016-12-31');
+  await move(page, server, 'Mois précédent', '2016-11-30');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 janv. 2017');
+  await expect(control(page, 'Jour précédent')).toBeEnabled();
+  await expect(control(page, 'Mois précédent')).toBeEnabled();
   await expectNoSeriousA11yViolations(page);
 
-  // One day on, a day back is open again, a month back is not.
-  await move(page, server, 'Jour suivant', '2017-01-02');
-  await expect(control(page, 'Jour précédent')).toBeEnabled();
-  await expect(control(page, 'Mois précédent')).toBeDisabled();
-  await move(page, server, 'Jour précédent', '2017-01-01');
-  await expect(control(page, 'Jour précédent')).toBeDisabled();
-  expect(daysAsked(server)).toEqual(['2017-02-01', '2017-01-01', '2017-01-02', '2017-01-01']);
+  await control(page, 'Choisir une date, 01 jan 2017').click();
+  const datetime = await presentedPicker(page);
+  expect(await datetime.evaluate((el: DatetimeElement) => el.min)).toBe('2017-01-01');
+  await expect(datetime.locator('ion-picker-column.year-column ion-picker-column-option').first()).toHaveText('2017');
 });
 
 test('the picker opens on the shown day, offers nothing before 2017 and loads the day chosen', async ({ page, server }) => {
@@ -159,11 +173,10 @@ test('the picker opens on the shown day, offers nothing before 2017 and loads th
   // The 15th has no dated entry: the picker must open on the 14th, the day on display.
   await move(page, server, 'Jour précédent', '2017-03-15');
   await move(page, server, 'Jour précédent', '2017-03-14');
-  await expect(heading(page)).toHaveText('Éphéméride du 14 mar 2017');
+  await expect(heading(page)).toHaveText('Éphéméride du 14 mars 2017');
 
   await control(page, 'Choisir une date, 14 mar 2017').click();
-  const datetime = pickerModal(page).locator('ion-datetime');
-  await expect(datetime).toHaveClass(/datetime-ready/);
+  const datetime = await presentedPicker(page);
   await expect(page.getByRole('dialog', { name: 'Choisir une date' })).toBeVisible();
   expect(await datetime.evaluate((el: DatetimeElement) => el.value)).toMatch(/^2017-03-14(T|$)/);
   expect(await datetime.evaluate((el: DatetimeElement) => el.min)).toBe('2017-01-01');
@@ -181,7 +194,7 @@ test('the picker opens on the shown day, offers nothing before 2017 and loads th
   await pickerModal(page).getByRole('button', { name: 'Valider' }).click();
   await expect(pickerModal(page)).toBeHidden();
   await expect.poll(() => daysAsked(server).slice(before)).toEqual(['2017-01-01']);
-  await expect(heading(page)).toHaveText('Éphéméride du 01 jan 2017');
+  await expect(heading(page)).toHaveText('Éphéméride du 01 janv. 2017');
   await expect(pickerButton(page)).toHaveText('01 jan 2017');
   await expect(control(page, 'Jour suivant')).toBeEnabled();
   await expect(control(page, 'Mois suivant')).toBeEnabled();
@@ -189,16 +202,15 @@ test('the picker opens on the shown day, offers nothing before 2017 and loads th
 
 test('"Annuler" closes the picker and keeps the day on display', async ({ page, server }) => {
   await openAgendaAt(page, '2017-03-16T12:00:00+01:00');
-  await expect(heading(page)).toHaveText('Éphéméride du 16 mar 2017');
+  await expect(heading(page)).toHaveText('Éphéméride du 16 mars 2017');
   await control(page, 'Choisir une date, 16 mar 2017').click();
-  const datetime = pickerModal(page).locator('ion-datetime');
-  await expect(datetime).toHaveClass(/datetime-ready/);
+  const datetime = await presentedPicker(page);
   await datetime.evaluate((el: DatetimeElement) => {
     el.value = '2017-01-01';
   });
   await pickerModal(page).getByRole('button', { name: 'Annuler' }).click();
   await expect(pickerModal(page)).toBeHidden();
-  await expect(heading(page)).toHaveText('Éphéméride du 16 mar 2017');
+  await expect(heading(page)).toHaveText('Éphéméride du 16 mars 2017');
   // The next move starts from the day on display, and nothing was asked in between.
   await move(page, server, 'Jour précédent', '2017-03-15');
   expect(daysAsked(server)).toEqual(['2017-03-16', '2017-03-15']);

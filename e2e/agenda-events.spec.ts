@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { collectStats, expect, expectNoSeriousA11yViolations, goOffline, pullToRefresh, readStore, test } from './fixtures';
+import {
+  collectStats,
+  expect,
+  expectNoSeriousA11yViolations,
+  expectPresented,
+  goOffline,
+  pullToRefresh,
+  readStore,
+  test,
+} from './fixtures';
 import { openAgenda, openAgendaFromMenu } from './screens';
 
 const CONGRESS = 'Congrès national des pharmaciens';
@@ -91,7 +100,7 @@ test('the agenda guide opens on the first event detail only, also after a restar
   await openEvent(page, CONGRESS);
   await expect(guide(page).getByRole('heading', { name: 'Enregistrez' })).toBeVisible();
   await expect(guide(page).getByText('Votre événement dans votre calendrier')).toBeVisible();
-  const backdrop = page.locator('ion-modal.first-use-modal ion-backdrop');
+  const backdrop = (await expectPresented(page.locator('ion-modal.first-use-modal'))).locator('ion-backdrop');
   await expect.poll(() => backdrop.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.8);
   await expectNoSeriousA11yViolations(page);
   await backdrop.click({ position: { x: 4, y: 4 }, force: true });
@@ -139,7 +148,7 @@ test('in a browser, adding to the calendar asks first, logs its two events and d
   await openAgenda(page);
   await openEvent(page, CONGRESS);
   await page.getByRole('button', { name: 'Ajouter au calendrier' }).click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = await expectPresented(page.locator('ion-action-sheet'));
   await expect(sheet.locator('.action-sheet-title')).toHaveText(CONGRESS);
   await expect(sheet.locator('button')).toHaveText(['Ajouter un évènement', 'Annuler']);
   await expectNoSeriousA11yViolations(page);

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { collectStats, expect, expectNoSeriousA11yViolations, type Json, serveChanged, test } from './fixtures';
+import { collectStats, expect, expectNoSeriousA11yViolations, expectPresented, type Json, serveChanged, test } from './fixtures';
 import { openCard } from './screens';
 
 /** The public web map cannot be reached here: its addresses lead to the sample server's stand-in map page. */
@@ -70,6 +70,7 @@ test("the information button opens the contact's description under its office an
   const card = await openCard(page, 'Autres', "Médiateur de l'Ulvane");
   await card.getByRole('button', { name: "Plus d'informations sur ce contact" }).click();
   const modal = page.locator('page-modal-info');
+  await expectPresented(page.locator('ion-modal', { has: modal }));
   await expect(modal.getByRole('heading', { level: 1 })).toHaveText('Ulvane');
   await expect(modal.getByRole('heading', { level: 2 })).toHaveText("Médiateur de l'Ulvane");
   await expect(modal).toContainText("Le médiateur aide à résoudre à l'amiable");

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore } from './fixtures';
+import { expect, expectPresented, readStore } from './fixtures';
 
 // Steps on the directory and its search; the screens themselves are opened by ./screens.
 
@@ -20,7 +20,7 @@ export function groupNames(page: Page, title: string | null): Promise<string[]> 
 /** Picks one answer of a drop-down list of the search: its dialog, the option, then "OK". */
 export async function choose(page: Page, placeholder: string, label: string): Promise<void> {
   await page.locator(`page-contact-search ion-select[placeholder="${placeholder}"]`).click();
-  const dialog = page.locator('ion-alert');
+  const dialog = await expectPresented(page.locator('ion-alert'));
   await dialog.getByRole('radio', { name: label, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
@@ -34,7 +34,7 @@ export async function storedFavorites(page: Page): Promise<unknown> {
 
 /** Closes the open drop-down dialog with "Annuler", and waits until it is gone. */
 export async function dismissDialog(page: Page): Promise<void> {
-  const dialog = page.locator('ion-alert');
+  const dialog = await expectPresented(page.locator('ion-alert'));
   await dialog.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toHaveCount(0);
 }

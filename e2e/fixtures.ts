@@ -15,8 +15,27 @@ const APP_DIRS: Record<AppBuild, string> = {
   e2e: process.env.E2E_PUSH_APP_DIR ?? 'dist/ulvane-e2e/browser',
 };
 
+/** What `markPresentedOverlays` sets on an overlay while it is fully presented. */
+type MarkedOverlay = HTMLElement & { e2ePresented?: boolean };
+
+/**
+ * Marks each overlay of the toolkit (modal, action sheet, alert, loading, toast) while it is fully
+ * presented, from the end of its enter transition to the start of its leave. Every overlay announces
+ * both with bubbling events, whatever its kind; a class such as "show-modal" comes before the
+ * transition, when a tap can still land where the overlay is not yet.
+ */
+function markPresentedOverlays(): void {
+  document.addEventListener('didPresent', (event) => ((event.target as MarkedOverlay).e2ePresented = true));
+  document.addEventListener('willDismiss', (event) => ((event.target as MarkedOverlay).e2ePresented = false));
+}
+
 export const test = base.extend<{ appBuild: AppBuild; server: ContentServer }>({
   appBuild: ['plain', { option: true }],
+  // Every page of the test, a second tab included, marks its presented overlays.
+  context: async ({ context }, use) => {
+    await context.addInitScript(markPresentedOverlays);
+    await use(context);
+  },
   // The sample content server, started in-process for each test so every test has its own data and origin.
   server: async ({ appBuild }, use) => {
     const { createContentServer } = await import('../server/content-server.mjs');
@@ -75,6 +94,15 @@ export async function waitForScreenToSettle(page: Page): Promise<void> {
       }),
     )
     .toBe(0);
+}
+
+/**
+ * Waits until an overlay has finished coming in, so that what a test taps inside it is where it is
+ * drawn and the overlay listens (a tap during the enter transition can be lost). Returns the overlay.
+ */
+export async function expectPresented(overlay: Locator): Promise<Locator> {
+  await expect(overlay).toHaveJSProperty('e2ePresented', true);
+  return overlay;
 }
 
 /**

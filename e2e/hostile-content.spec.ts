@@ -3,6 +3,7 @@ import {
   type AppBuild,
   expect,
   expectNoSeriousA11yViolations,
+  expectPresented,
   type Json,
   openAsReturningUser,
   openMenuEntry,
@@ -410,6 +411,7 @@ test.describe(() => {
     const alert = page.locator('ion-modal page-alert');
     for (const index of links.keys()) {
       await postAlert(page, `hostile-${index}`);
+      await expectPresented(page.locator('ion-modal', { has: page.locator('page-alert') }));
       await expect(alert.getByRole('heading', { name: `Alerte ${index}`, exact: true })).toBeVisible();
       await alert.getByRole('button', { name: "Voir le détail de l'alerte" }).click();
       await expect(alert).toHaveCount(0);

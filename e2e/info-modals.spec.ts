@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, openMenuEntry, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, expectPresented, openAsReturningUser, openMenuEntry, test } from './fixtures';
 
 /**
  * The element is wholly on show: its box lies inside the viewport with a real height, and no scrolling
@@ -47,6 +47,7 @@ for (const [entry, selector, title, titleLines, text] of cases) {
     const modal = page.locator(selector);
     const heading = modal.getByRole('heading', { name: title });
     await expect(heading).toBeVisible();
+    await expectPresented(page.locator('ion-modal', { has: modal }));
 
     const description = modal.locator('html-render').getByText(text);
     await expectShownInViewport(description, 30);

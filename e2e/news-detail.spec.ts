@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type ContentServer, collectStats, expect, expectNoSeriousA11yViolations, readStore, storeKey, test } from './fixtures';
+import {
+  type ContentServer,
+  collectStats,
+  expect,
+  expectNoSeriousA11yViolations,
+  expectPresented,
+  readStore,
+  storeKey,
+  test,
+} from './fixtures';
 import { activeSlide, FIRST_ARTICLE, newsDetail, openArticle, openHome } from './screens';
 import { expectSliderAtRest, swipeSlider } from './slider';
 
@@ -150,7 +159,7 @@ test('the share button shares the article on show after a swipe', async ({ page 
   await expectViewed(events, SECOND);
 
   await page.getByRole('button', { name: 'Partager' }).click();
-  await expect(page.locator('ion-action-sheet')).toContainText('Partager');
+  await expect(await expectPresented(page.locator('ion-action-sheet'))).toContainText('Partager');
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Via SMS' }).click();
   await expect

@@ -2,6 +2,7 @@ import {
   collectStats,
   expect,
   expectNoSeriousA11yViolations,
+  expectPresented,
   goOffline,
   openAsReturningUser,
   pullToRefresh,
@@ -135,6 +136,7 @@ test('the news guide opens on the first visit only', async ({ page }) => {
   });
   await page.goto('/');
   const guide = page.locator('page-modal-first-use');
+  await expectPresented(page.locator('ion-modal', { has: guide }));
   await expect(guide).toContainText('Filtrez');
   await expectNoSeriousA11yViolations(page);
   await guide.getByText('Filtrez').click();

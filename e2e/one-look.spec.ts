@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { groupHeader } from './contacts-helpers';
-import { expect, expectNoSeriousA11yViolations, openAsReturningUser, openMenu, openMenuEntry, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, expectPresented, openAsReturningUser, openMenu, openMenuEntry, test } from './fixtures';
 import {
   activeSlide,
   openAgenda,
@@ -201,8 +201,7 @@ for (const row of MODALS) {
       await page.emulateMedia({ colorScheme: 'dark' });
       await openHome(page);
       await row.open(page);
-      const modal = page.locator('ion-modal', { has: page.locator(row.element) });
-      await expect(modal).toHaveClass(/show-modal/);
+      const modal = await expectPresented(page.locator('ion-modal', { has: page.locator(row.element) }));
       await expect(modal.getByRole('button', { name: 'Fermer' })).toBeVisible();
       await expect(modal.getByRole('button', { name: 'Ouvrir le menu' })).toHaveCount(0);
       if (row.element === 'page-alert') {
@@ -232,8 +231,7 @@ for (const { guide, open } of [
 ]) {
   test(`the ${guide} guide's close button stands clear of every header button, over a dark backdrop`, async ({ page }) => {
     await open(page);
-    const modal = page.locator('ion-modal', { has: page.locator('page-modal-first-use') });
-    await expect(modal).toHaveClass(/show-modal/);
+    const modal = await expectPresented(page.locator('ion-modal', { has: page.locator('page-modal-first-use') }));
     const close = modal.getByRole('button', { name: 'Fermer' });
     await expect(close).toBeVisible();
     const headerButtons = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-header ion-buttons > *');

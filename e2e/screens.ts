@@ -3,6 +3,7 @@ import { choose, groupHeader } from './contacts-helpers';
 import {
   type AppBuild,
   expect,
+  expectPresented,
   goOffline,
   openAsReturningUser,
   openMenu,
@@ -69,7 +70,7 @@ export async function openFirstArticle(page: Page): Promise<Locator> {
 /** Taps the play button of the article on show: the podcast screen, once it shows that episode. */
 export async function playFromArticle(page: Page, title: string): Promise<Locator> {
   await activeSlide(page).getByRole('button', { name: 'Écouter le podcast' }).click();
-  const podcast = page.locator('ion-modal page-podcast');
+  const podcast = (await modalOf(page, 'page-podcast')).locator('page-podcast');
   await expect(podcast.getByRole('heading', { name: title })).toBeVisible();
   return podcast;
 }
@@ -177,7 +178,7 @@ export async function unlockDevMode(page: Page): Promise<void> {
 /** Opens "À propos" from the side menu of the screen on show: the about pop-up, once its title shows. */
 export async function openAboutFromMenu(page: Page): Promise<Locator> {
   await openMenuEntry(page, 'À propos');
-  const about = page.locator('page-modal-about');
+  const about = (await modalOf(page, 'page-modal-about')).locator('page-modal-about');
   await expect(about.getByRole('heading', { name: "À propos de l'Ulvane" })).toBeVisible();
   return about;
 }
@@ -192,7 +193,7 @@ export async function postAlert(page: Page, id = '5002'): Promise<void> {
 export async function openAlert(page: Page, id = '5002'): Promise<Locator> {
   await openAsReturningUser(page);
   await postAlert(page, id);
-  const alert = page.locator('ion-modal page-alert');
+  const alert = (await modalOf(page, 'page-alert')).locator('page-alert');
   await expect(alert.getByRole('heading', { name: "Alerte information de l'ulvane" })).toBeVisible();
   return alert;
 }
@@ -219,9 +220,8 @@ export const displaySettings: DisplaySetting[] = [
 ];
 
 /** The modal that holds the given screen element, once it has finished coming in. */
-async function modalOf(page: Page, element: string): Promise<Locator> {
-  const modal = page.locator('ion-modal', { has: page.locator(element) });
-  await expect(modal).toHaveClass(/show-modal/);
+export async function modalOf(page: Page, element: string): Promise<Locator> {
+  const modal = await expectPresented(page.locator('ion-modal', { has: page.locator(element) }));
   await expect(modal.locator(element)).toBeVisible();
   return modal;
 }
@@ -253,7 +253,7 @@ export const screens: Row[] = [
     open: async (page) => {
       await openFirstArticle(page);
       await page.getByRole('button', { name: 'Partager' }).click();
-      const sheet = page.locator('ion-action-sheet');
+      const sheet = await expectPresented(page.locator('ion-action-sheet'));
       await expect(sheet.getByRole('button', { name: 'Via SMS' })).toBeVisible();
       return sheet;
     },
@@ -304,9 +304,8 @@ export const screens: Row[] = [
     open: async (page) => {
       const events = await openAgenda(page);
       await events.locator('calendar .calendar-picker').click();
-      const picker = page.locator('ion-modal.calendar-picker-modal');
+      const picker = await expectPresented(page.locator('ion-modal.calendar-picker-modal'));
       await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-      await expect(picker).toHaveClass(/show-modal/);
       return picker;
     },
   },
@@ -326,7 +325,7 @@ export const screens: Row[] = [
     open: async (page) => {
       await openContactSearch(page);
       await page.locator('page-contact-search ion-select[placeholder="Que souhaitez-vous faire ?"]').click();
-      const dialog = page.locator('ion-alert');
+      const dialog = await expectPresented(page.locator('ion-alert'));
       await expect(dialog.getByRole('button', { name: 'Annuler' })).toBeVisible();
       return dialog;
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, test } from './fixtures';
+import { collectStats, expect, expectNoSeriousA11yViolations, expectPresented, openAsReturningUser, test } from './fixtures';
 
 const ARTICLE = 'Don du sang : les pharmacies relaient la campagne';
 const ADDRESS = 'https://www.ulvane.example/actualites/don-du-sang';
@@ -71,6 +71,7 @@ async function openShareSheet(page: Page, server: { addNews: (partial: object) =
   await page.locator('page-home').getByRole('button', { name: ARTICLE }).first().click();
   await expect(page.locator('page-news-detail swiper-slide.swiper-slide-active h1')).toHaveText(ARTICLE);
   await page.getByRole('button', { name: 'Partager' }).click();
+  await expectPresented(page.locator('ion-action-sheet'));
 }
 
 test('the share sheet lists its channels in order, and "Annuler" closes it', async ({ page, server }) => {
@@ -126,7 +127,7 @@ test('a share sheet the user closes says nothing; one that fails says why', asyn
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Via SMS' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: 'Partager' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Via SMS' }).click();
+  await (await expectPresented(page.locator('ion-action-sheet'))).getByRole('button', { name: 'Via SMS' }).click();
   // Only the failed share shows a toast: had the closed one shown its own, it would be there first.
   await expect(page.locator('ion-toast')).toHaveText('Votre appareil ne permet pas de partager cette actualité par SMS');
   await expect(page.locator('ion-toast')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, openAsReturningUser, openMenu, test } from './fixtures';
-import { openHome } from './screens';
+import { modalOf, openHome } from './screens';
 
 // The head of the sample server's news list.
 const FIRST = { title: 'Don du sang : les pharmacies relaient la campagne', id: '1059' };
@@ -44,8 +44,7 @@ test('Back closes the article on top, then stays on the root: the page never lea
 
 test('Back closes the modal on show, then the menu, leaving the screen under them', async ({ page }) => {
   await openHomeWithSystemBack(page, { newsGuideSeen: false });
-  const guide = page.locator('page-modal-first-use');
-  await expect(guide).toBeVisible();
+  const guide = (await modalOf(page, 'page-modal-first-use')).locator('page-modal-first-use');
   await expectNoSeriousA11yViolations(page);
 
   await page.goBack();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, readStore, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, expectPresented, readStore, test } from './fixtures';
 import { swipeSlider } from './slider';
 
 const welcome = (page: Page) => page.locator('swiper-container');
@@ -81,7 +81,7 @@ test('the news guide opens over the news home on the first launch, passes axe an
   await expect(guide.getByText("Vos contenus pour trouver l'information qui vous intéresse")).toBeVisible();
   await expect(guide.getByRole('button', { name: 'Fermer' })).toBeVisible();
   // The screen below is darkened, and fully so once the guide has faded in.
-  const backdrop = page.locator('ion-modal.first-use-modal ion-backdrop');
+  const backdrop = (await expectPresented(page.locator('ion-modal.first-use-modal'))).locator('ion-backdrop');
   await expect.poll(() => backdrop.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.8);
   await expectNoSeriousA11yViolations(page);
 

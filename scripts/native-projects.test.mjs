@@ -133,6 +133,28 @@ test('Android declares the permissions, the schemes the app hands over and its o
   }
 });
 
+test('Android restores no store onto a new device, and shares no file outside the app', () => {
+  const manifest = read(MANIFEST);
+  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
+  // The store (the Preferences plugin's "CapacitorStorage" file) holds the caches and the first-launch
+  // flag beside the choices: backed up whole, a new device would skip its push set-up and show stale content.
+  assert.match(application, /android:allowBackup="false"/);
+  const rulesName = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(application)?.[1];
+  assert.ok(rulesName, 'data extraction rules, since Android 12 moves data to a new device despite allowBackup');
+  const rules = read(`android/app/src/main/res/xml/${rulesName}.xml`);
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+    assert.doesNotMatch(section, /<include\b/, kind);
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      assert.match(section, new RegExp(`<exclude domain="${domain}" path="\\." />`), `${kind} ${domain}`);
+    }
+  }
+
+  const paths = read('android/app/src/main/res/xml/file_paths.xml');
+  // The app writes no shared file to the device's storage: nothing there is offered to other apps.
+  assert.doesNotMatch(paths, /<(external-path|external-files-path|external-cache-path|external-media-path|root-path)\b/);
+});
+
 test('iOS declares the French calendar texts, the mail query, background audio, its URL scheme and push, and takes the Firebase settings', () => {
   const info = parsePlist(read(INFO_PLIST));
   assert.equal(info.NSCalendarsFullAccessUsageDescription, CALENDAR_TEXT);

@@ -40,6 +40,8 @@ import { answerWebService, errorEnvelope } from './web-services.mjs';
  * @property {string} [host] "127.0.0.1" by default
  * @property {string | null} [appDir] folder of the built app; by default dist/ulvane/browser of the repository when it exists
  * @property {boolean} [testControl] also answer the /__control/… endpoints
+ * @property {string} [origin] the public origin ("https://contenu.example") on which the answers' absolute
+ *   addresses (shared articles, episodes) lie; the server's own address by default
  * @property {Date} [now] a fixed "now", for deterministic dates
  * @property {boolean} [faultyEpisodes] two podcast episodes fail on purpose, a missing file and an address without track (for the browser tests)
  */
@@ -77,17 +79,25 @@ const REQUEST_LOG_LIMIT = 10000;
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /**
- * The origin the client used to reach us, for the absolute addresses of the answers.
- * @param {import('node:http').IncomingMessage} req
- * @param {string} fallback
- * @returns {string}
+ * The configured public origin, checked once at start. The answers' absolute addresses are built on
+ * it, never on the request's Host or X-Forwarded-Proto, which any client (or a proxy's cache) could
+ * make name another site.
+ * @param {string | undefined} text
+ * @returns {string | null} null when none is configured
  */
-function requestOrigin(req, fallback) {
-  const host = req.headers.host ?? '';
-  const validHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host);
-  const forwarded = req.headers['x-forwarded-proto'];
-  const proto = forwarded === 'https' ? 'https' : 'http';
-  return validHost ? `${proto}://${host}` : fallback;
+function configuredOrigin(text) {
+  if (text === undefined || text === '') return null;
+  /** @type {URL | null} */
+  let url = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Reported below with the other malformed values.
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`Origine publique invalide : « ${text} » (attendu : http(s)://hôte[:port]).`);
+  }
+  return url.origin;
 }
 
 /**
@@ -96,6 +106,7 @@ function requestOrigin(req, fallback) {
  */
 export async function createContentServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
+  const publicOrigin = configuredOrigin(options.origin);
   const fixedNow = options.now ? new Date(options.now.getTime()) : null;
   const store = new ContentStore(() => fixedNow ?? new Date(), { faultyEpisodes: options.faultyEpisodes });
   const faults = new FaultRegistry();
@@ -197,7 +208,7 @@ export async function createContentServer(options = {}) {
     /** @type {Environment} */
     const env = isTestEnv ? 'dev' : 'prod';
     const rest = isTestEnv ? rawPath.slice(TEST_ENV_PREFIX.length) || '/' : rawPath;
-    const origin = requestOrigin(req, baseUrl);
+    const origin = publicOrigin ?? baseUrl;
     const siteOrigin = env === 'dev' ? origin + TEST_ENV_PREFIX : origin;
 
     if (rest.startsWith(WEB_SERVICE_PREFIX)) {
@@ -316,7 +327,8 @@ export async function createContentServer(options = {}) {
         return;
       }
       if (options.testControl && rawPath.startsWith(CONTROL_PREFIX)) {
-        await handleControl(handle, req, res, rawPath.slice(CONTROL_PREFIX.length), new URLSearchParams(query));
+        const ownOrigins = publicOrigin ? [baseUrl, publicOrigin] : [baseUrl];
+        await handleControl(handle, req, res, rawPath.slice(CONTROL_PREFIX.length), new URLSearchParams(query), ownOrigins);
         return;
       }
       log.push(url);

@@ -34,14 +34,42 @@ function objectBody(body) {
 }
 
 /**
+ * Why a command is refused, or null. A command changes what the server answers everyone, so it must
+ * come from a test, never from a page of another site: its body is declared JSON (which no form and
+ * no simple cross-site request can send, and the server grants no preflight for it), and a browser
+ * that names the page's origin or site names the server's own.
+ * @param {IncomingMessage} req
+ * @param {string[]} ownOrigins
+ * @returns {{ status: number, error: string } | null}
+ */
+function refusal(req, ownOrigins) {
+  const mediaType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (req.method === 'POST' && mediaType !== 'application/json') {
+    return { status: 415, error: 'Le corps doit être du JSON (Content-Type: application/json).' };
+  }
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if ((origin !== undefined && !ownOrigins.includes(origin)) || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
+    return { status: 403, error: "Commande refusée : elle ne vient pas de l'origine du serveur." };
+  }
+  return null;
+}
+
+/**
  * @param {ContentServer} server
  * @param {IncomingMessage} req
  * @param {ServerResponse} res
  * @param {string} action the path after "/__control/"
  * @param {URLSearchParams} params
+ * @param {string[]} ownOrigins the origins a page of the server itself has
  */
-export async function handleControl(server, req, res, action, params) {
+export async function handleControl(server, req, res, action, params, ownOrigins) {
   const route = `${req.method} ${action}`;
+  const refused = refusal(req, ownOrigins);
+  if (refused) {
+    sendJson(req, res, refused.status, { error: refused.error });
+    return;
+  }
   try {
     switch (route) {
       case 'GET requests':

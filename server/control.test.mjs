@@ -122,10 +122,69 @@ describe('the HTTP controls', () => {
 
   test('bad commands are refused without harm', async () => {
     assert.equal((await post('fault', { path: '/x', fault: { kind: 'boum' } })).status, 400);
-    assert.equal((await fetch(`${server.url}/__control/fault`, { method: 'POST', body: '{pas du json' })).status, 400);
+    assert.equal(
+      (
+        await fetch(`${server.url}/__control/fault`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{pas du json',
+        })
+      ).status,
+      400,
+    );
     assert.equal((await post('news?env=ailleurs', {})).status, 400);
     assert.equal((await post('inconnu')).status, 404);
     assert.equal((await fetch(`${server.url}/ws/webservices/about`)).status, 200);
+  });
+});
+
+describe('the HTTP controls refuse what a page of another site can send', () => {
+  /** @type {import('./content-server.mjs').ContentServer} */
+  let server;
+  before(async () => {
+    server = await createContentServer({ appDir: null, testControl: true, origin: 'https://ulvane.example' });
+  });
+  after(() => server.close());
+
+  /**
+   * @param {Record<string, string>} headers
+   * @param {string} [action]
+   */
+  const postNews = (headers, action = 'news') =>
+    fetch(`${server.url}/__control/${action}`, { method: 'POST', headers, body: JSON.stringify({ title: 'Depuis ailleurs' }) });
+
+  /** The title at the head of the news. */
+  const headTitle = async () => (await response(server.url + NEWS_PAGE)).news[0].title;
+
+  test('a cross-site or non-JSON command changes nothing', async () => {
+    const before = await headTitle();
+    for (const [name, headers, status] of /** @type {[string, Record<string, string>, number][]} */ ([
+      ['a simple cross-site form', { 'Content-Type': 'text/plain', Origin: 'https://pirate.example', 'Sec-Fetch-Site': 'cross-site' }, 415],
+      ['plain text from no page at all', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+      ['a form encoding', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+      ['JSON from another origin', { 'Content-Type': 'application/json', Origin: 'https://pirate.example' }, 403],
+      ['JSON from another site, its origin hidden', { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }, 403],
+      [
+        'JSON from a sibling site',
+        { 'Content-Type': 'application/json', Origin: 'https://ulvane.example', 'Sec-Fetch-Site': 'same-site' },
+        403,
+      ],
+    ])) {
+      assert.equal((await postNews(headers)).status, status, name);
+    }
+    assert.equal((await postNews({ 'Content-Type': 'text/plain' }, 'reset')).status, 415);
+    assert.equal(await headTitle(), before);
+  });
+
+  test('JSON from a test, or from a page of the server itself, is taken', async () => {
+    for (const headers of /** @type {Record<string, string>[]} */ ([
+      { 'Content-Type': 'application/json' },
+      { 'Content-Type': 'application/json; charset=utf-8', Origin: server.url, 'Sec-Fetch-Site': 'same-origin' },
+      { 'Content-Type': 'application/json', Origin: 'https://ulvane.example' },
+    ])) {
+      assert.equal((await postNews(headers)).status, 201, JSON.stringify(headers));
+    }
+    assert.equal(await headTitle(), 'Depuis ailleurs');
   });
 });
 

@@ -6,6 +6,8 @@
  *   HOST          address to listen on (127.0.0.1 by default)
  *   APP_DIR       folder of the built app (dist/ulvane/browser by default)
  *   TEST_CONTROL  "1" to open the /__control/… endpoints for tests
+ *   PUBLIC_ORIGIN the origin the shared article addresses name ("https://contenu.example"), when the
+ *                 server is reached through another address than its own (a proxy)
  */
 
 import { createContentServer, DEFAULT_APP_DIR } from './content-server.mjs';
@@ -25,6 +27,7 @@ try {
     host: process.env.HOST || '127.0.0.1',
     appDir: process.env.APP_DIR || undefined,
     testControl: process.env.TEST_CONTROL === '1',
+    origin: process.env.PUBLIC_ORIGIN || undefined,
   });
 } catch (error) {
   console.error(`Le serveur de contenu n'a pas pu démarrer : ${error instanceof Error ? error.message : String(error)}`);

@@ -1,5 +1,6 @@
 // @ts-check
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { createContentServer } from './content-server.mjs';
 import { REQUEST_TYPES } from './fixtures/contacts.mjs';
@@ -171,6 +172,55 @@ describe('the twelve web services', () => {
     // Addresses of the test environment lead to its own site.
     assert.match(dev.news[0].newsUrl, /\/dev\/actualites\//);
     assert.doesNotMatch(prod.news[0].newsUrl, /\/dev\//);
+  });
+});
+
+describe('share addresses', () => {
+  /**
+   * The first page of news asked with the given headers, which fetch would not let a test set.
+   * @param {import('./content-server.mjs').ContentServer} target
+   * @param {string} path
+   * @param {Record<string, string>} headers
+   * @returns {Promise<any>}
+   */
+  const newsWith = (target, path, headers) =>
+    new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: target.port, path, headers }, (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')).Response.news));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const FORGED = { Host: 'pirate.example', 'X-Forwarded-Proto': 'https' };
+  const PROD_PAGE = '/ws/webservices/news?index=0&count=50&device=mobile';
+  const DEV_PAGE = '/dev/ws/webservices/news?index=0&count=50&device=mobile';
+
+  test("lie on the server's own address whatever Host and X-Forwarded-Proto say", async () => {
+    const [item] = await newsWith(server, PROD_PAGE, FORGED);
+    assert.ok(item.newsUrl.startsWith(`${server.url}/actualites/`), item.newsUrl);
+    const episode = (await newsWith(server, PROD_PAGE, FORGED)).find((/** @type {any} */ n) => n.podcast);
+    assert.ok(!episode.podcast.includes('pirate.example'), episode.podcast);
+  });
+
+  test('lie on the configured origin, the test site under its path', async () => {
+    const configured = await createContentServer({ appDir: null, origin: 'https://ulvane.example' });
+    try {
+      const [prod] = await newsWith(configured, PROD_PAGE, FORGED);
+      const [dev] = await newsWith(configured, DEV_PAGE, FORGED);
+      assert.ok(prod.newsUrl.startsWith('https://ulvane.example/actualites/'), prod.newsUrl);
+      assert.ok(dev.newsUrl.startsWith('https://ulvane.example/dev/actualites/'), dev.newsUrl);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  test('refuse an origin that is not one', async () => {
+    for (const origin of ['ulvane.example', 'ftp://ulvane.example', 'https://ulvane.example/chemin']) {
+      await assert.rejects(createContentServer({ appDir: null, origin }), /origine/i, origin);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { addDays, addMonths, backMoves, diffDate, forwardMoves, oneMonthBefore } from './calendar-days';
+import { addDays, addMonths, diffDate, forwardMoves, oneMonthBefore } from './calendar-days';
 
 /** The local day of a date, "2026-03-05", to compare days in any time zone. */
 function day(date: Date): string {
@@ -103,21 +103,5 @@ describe('forwardMoves', () => {
     const target = addMonths(new Date(2026, 1, 27), 1);
     expect(day(target)).toBe('2026-03-27');
     expect(diffDate(target, lastOfMarch)).toBeGreaterThanOrEqual(0);
-  });
-});
-
-describe('backMoves', () => {
-  // The calendar starts on 1 January 2017: no move may land before it, whatever the time of day.
-  it.each<[string, Date, boolean, boolean]>([
-    ['1 January 2017', new Date(2017, 0, 1, 0, 0), false, false],
-    ['1 January 2017, late in the day', new Date(2017, 0, 1, 23, 59), false, false],
-    ['2 January 2017', new Date(2017, 0, 2, 0, 0), true, false],
-    ['31 January 2017', new Date(2017, 0, 31, 10, 0), true, false],
-    ['1 February 2017', new Date(2017, 1, 1, 10, 0), true, true],
-    ['28 February 2017', new Date(2017, 1, 28, 10, 0), true, true],
-    ['a day of 2016, reached some other way', new Date(2016, 5, 15, 10, 0), false, false],
-    ['a later day', new Date(2026, 2, 1, 10, 0), true, true],
-  ])('%s', (_case, selected, previousDay, previousMonth) => {
-    expect(backMoves(selected)).toEqual({ previousDayIsEnabled: previousDay, previousMonthIsEnabled: previousMonth });
   });
 });

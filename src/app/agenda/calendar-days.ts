@@ -60,27 +60,9 @@ export function forwardMoves(selected: Date, today: Date): ForwardMoves {
   };
 }
 
-/** The calendar's first day, 1 January 2017, at local midnight: nothing before it is offered. */
+/** The calendar's first day, 1 January 2017, at local midnight: the picker offers nothing before it. */
 export function firstCalendarDay(): Date {
   return new Date(2017, 0, 1);
-}
-
-/** Which of the day calendar's backward moves are open. */
-export interface BackMoves {
-  previousDayIsEnabled: boolean;
-  previousMonthIsEnabled: boolean;
-}
-
-/**
- * The backward moves open from the selected day, so that no move goes before the calendar's first
- * day, the picker's own lower limit.
- */
-export function backMoves(selected: Date): BackMoves {
-  const first = firstCalendarDay();
-  return {
-    previousDayIsEnabled: diffDate(first, addDays(selected, -1)) >= 0,
-    previousMonthIsEnabled: diffDate(first, addMonths(selected, -1)) >= 0,
-  };
 }
 
 function daysInMonth(year: number, month: number): number {

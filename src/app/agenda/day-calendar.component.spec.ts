@@ -7,7 +7,7 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { DayCalendar } from '../webservice/day-calendar';
 import { CalendarService } from './calendar.service';
 import { DayCalendarView } from './day-calendar.component';
-import { localDayText } from './day-texts';
+import { localDayText, parsePickerValue, shortDateText } from './day-texts';
 
 type Move = 'previousDay' | 'nextDay' | 'previousMonth' | 'nextMonth';
 
@@ -112,7 +112,7 @@ describe('DayCalendarView', () => {
 
     server.answerLast();
     expect(await drawn()).toEqual({
-      heading: 'Éphéméride du 01 mar 2026',
+      heading: 'Éphéméride du 01 mars 2026',
       picker: 'Choisir une date, 01 mar 2026',
       pickerText: '01 mar 2026',
       question: 'Question du 2026-03-01',
@@ -163,31 +163,43 @@ describe('DayCalendarView', () => {
     expect(await drawn()).toMatchObject({ nextDayDisabled, nextMonthDisabled });
   });
 
-  it('stops at 1 January 2017: each backward move shuts where it would go before, and asks nothing then', async () => {
-    today(2017, 2, 20);
+  it('moves back past 1 January 2017 without limit, while the picker still starts there', async () => {
+    today(2017, 1, 15);
     const { view, server, drawn } = await render();
     server.answerLast();
-    expect(await drawn()).toMatchObject({ previousDayDisabled: false, previousMonthDisabled: false });
-
     view.previousMonth();
-    server.answerLast();
-    // From 20 January a month back would be December 2016; a day back is still in 2017.
+    // The sample of days before 2017 is empty: the entry on show stays.
+    server.answer(1, null);
     expect(await drawn()).toMatchObject({
-      heading: 'Éphéméride du 20 jan 2017',
+      heading: 'Éphéméride du 15 janv. 2017',
       previousDayDisabled: false,
-      previousMonthDisabled: true,
+      previousMonthDisabled: false,
     });
-    view.previousMonth();
-    expect(server.days).toEqual(['2017-02-20', '2017-01-20']);
 
-    view.changeDate('2017-01-02');
+    view.changeDate('2017-01-01');
     server.answerLast();
     view.previousDay();
-    server.answerLast();
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 jan 2017', previousDayDisabled: true, previousMonthDisabled: true });
-    view.previousDay();
+    server.answer(3, null);
     view.previousMonth();
-    expect(server.days).toEqual(['2017-02-20', '2017-01-20', '2017-01-02', '2017-01-01']);
+    expect(server.days).toEqual(['2017-01-15', '2016-12-15', '2017-01-01', '2016-12-31', '2016-11-30']);
+    expect(await drawn()).toMatchObject({ previousDayDisabled: false, previousMonthDisabled: false, nextDayDisabled: false });
+    expect(view.minDate).toBe('2017-01-01');
+  });
+
+  it.each<[string, string]>([
+    ['2026-03-01', 'Éphéméride du 01 mars 2026'],
+    ['2017-02-02', 'Éphéméride du 02 févr. 2017'],
+    ['2026-05-15', 'Éphéméride du 15 mai 2026'],
+    ['2026-07-14', 'Éphéméride du 14 juil. 2026'],
+  ])('the heading of %s writes the month as French dates do, the picker keeps its own names', async (day, heading) => {
+    today(2026, 12, 31);
+    const { view, server, drawn } = await render();
+    server.answerLast();
+    view.changeDate(day);
+    server.answerLast();
+    const shown = await drawn();
+    expect(shown.heading).toBe(heading);
+    expect(shown.pickerText).toBe(shortDateText(parsePickerValue(day)));
   });
 
   it('reveals the answer on demand, and hides it again on the next move', async () => {
@@ -202,7 +214,7 @@ describe('DayCalendarView', () => {
     view.previousDay();
     expect(await drawn()).toMatchObject({ answer: '', reveal: 'Découvrir la réponse', loading: true, busy: 'true' });
     server.answerLast();
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 28 fév 2026', answer: '', loading: false });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 28 févr. 2026', answer: '', loading: false });
   });
 
   it('a day without entry keeps the entry and the picker date on show, while the selection moves on', async () => {
@@ -213,7 +225,7 @@ describe('DayCalendarView', () => {
     view.previousDay();
     server.answer(1, null);
     expect(await drawn()).toMatchObject({
-      heading: 'Éphéméride du 01 mar 2026',
+      heading: 'Éphéméride du 01 mars 2026',
       picker: 'Choisir une date, 01 mar 2026',
       loading: false,
       nextDayDisabled: false,
@@ -252,7 +264,7 @@ describe('DayCalendarView', () => {
     // Only the latest answer ends the wait.
     expect((await drawn()).loading).toBe(order[0] === 1);
     server.answer(order[1], entry(server.requests[order[1]].day));
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 27 fév 2026', loading: false });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 27 févr. 2026', loading: false });
     expect(view.date()).toBe('2026-02-27T10:00:00');
   });
 
@@ -270,7 +282,7 @@ describe('DayCalendarView', () => {
     view.retry();
     expect(server.days).toEqual(['2026-03-01', '2026-03-01']);
     server.answerLast();
-    expect((await drawn()).heading).toBe('Éphéméride du 01 mar 2026');
+    expect((await drawn()).heading).toBe('Éphéméride du 01 mars 2026');
 
     // Once an entry is on show, the calendar has its own controls: a refresh leaves it alone.
     view.retry();
@@ -284,7 +296,7 @@ describe('DayCalendarView', () => {
     await drawn();
     view.changeDate('2017-01-01');
     server.answerLast();
-    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 jan 2017', pickerText: '01 jan 2017', nextMonthDisabled: false });
+    expect(await drawn()).toMatchObject({ heading: 'Éphéméride du 01 janv. 2017', pickerText: '01 jan 2017', nextMonthDisabled: false });
     view.changeDate('');
     expect(server.days).toEqual(['2026-03-01', '2017-01-01', '2017-01-01']);
   });

@@ -4,7 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { HtmlRender } from '../ui/html-render.component';
 import { DayCalendar } from '../webservice/day-calendar';
-import { addDays, addMonths, backMoves, diffDate, firstCalendarDay, forwardMoves } from './calendar-days';
+import { frenchDate } from '../ui/french-date';
+import { addDays, addMonths, diffDate, firstCalendarDay, forwardMoves } from './calendar-days';
 import { CalendarService } from './calendar.service';
 import { localDayText, localIsoText, parsePickerValue, shortDateText } from './day-texts';
 import { DayPickerElements } from './picker-elements.directive';
@@ -43,16 +44,14 @@ export class DayCalendarView {
   readonly maxDate = signal(localIsoText(this._selectedDate));
   readonly nextDayIsEnabled = signal(false);
   readonly nextMonthIsEnabled = signal(false);
-  readonly previousDayIsEnabled = signal(true);
-  readonly previousMonthIsEnabled = signal(true);
   readonly isLoading = signal(false);
   readonly answerIsShowing = signal(false);
 
   readonly minDate = PICKER_MIN_DATE;
   /** The picker's own text, with the application's short month names. */
   readonly pickerText = computed(() => shortDateText(parsePickerValue(this.date())));
-  /** The day of the entry on show, written as the picker writes days, so the two never disagree. */
-  readonly headingDate = computed(() => shortDateText(this.calendar()?.questionDate ?? null));
+  /** The day of the entry on show, with the French abbreviated month names ("01 mars 2026"). */
+  readonly headingDate = computed(() => frenchDate(this.calendar()?.questionDate ?? null, 'DD MMM YYYY'));
   readonly setClasses = computed(() => ({ active: this.isLoading() }));
   protected readonly _pickerIsOpen = signal(false);
   protected readonly _headingId = `day-calendar-heading-${++calendarsMade}`;
@@ -98,28 +97,26 @@ export class DayCalendarView {
   }
 
   /**
-   * Opens the moves that stay between the calendar's first day and today, today taken afresh.
+   * Opens the forward moves that stay at or before today, today taken afresh. The moves back are
+   * always open: only the picker stops at the calendar's first day.
    */
   disableButton(selected: Date): void {
     const forward = forwardMoves(selected, new Date());
-    const back = backMoves(selected);
     this.nextDayIsEnabled.set(forward.nextDayIsEnabled);
     this.nextMonthIsEnabled.set(forward.nextMonthIsEnabled);
-    this.previousDayIsEnabled.set(back.previousDayIsEnabled);
-    this.previousMonthIsEnabled.set(back.previousMonthIsEnabled);
   }
 
-  // Each move checks its own flag as well: a second tap can land before the disabled button is drawn.
   previousDay(): void {
-    if (this.previousDayIsEnabled()) this._moveTo(addDays(this._selectedDate, -1));
+    this._moveTo(addDays(this._selectedDate, -1));
   }
 
+  // A forward move checks its own flag as well: a second tap can land before the disabled button is drawn.
   nextDay(): void {
     if (this.nextDayIsEnabled()) this._moveTo(addDays(this._selectedDate, 1));
   }
 
   previousMonth(): void {
-    if (this.previousMonthIsEnabled()) this._moveTo(addMonths(this._selectedDate, -1));
+    this._moveTo(addMonths(this._selectedDate, -1));
   }
 
   nextMonth(): void {

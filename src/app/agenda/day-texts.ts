@@ -33,8 +33,8 @@ export function parsePickerValue(text: string | null | undefined): Date | null {
 }
 
 /**
- * A day as the day calendar writes it, on its picker and in its heading: "DD MMM YYYY" with the
- * application's own short French month names ("05 fév 2026"). An absent or invalid date gives the empty text.
+ * A day as the day calendar's picker writes it: "DD MMM YYYY" with the application's own short
+ * French month names ("05 fév 2026"). An absent or invalid date gives the empty text.
  */
 export function shortDateText(date: Date | null): string {
   if (!date || Number.isNaN(date.getTime())) return '';

@@ -268,8 +268,9 @@ export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
   // A tap before the menu's code has arrived opens the menu once it has.
   await expect(menu).toHaveClass(/show-menu/);
-  // What a test reads or taps in the menu is then where it stays.
-  await expect.poll(() => menu.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+  // What a test reads or taps in the menu is then where it stays: the toolkit reports the menu open
+  // only once its slide is over (the element itself spans the page from the start).
+  await expect.poll(() => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   return menu;
 }
 

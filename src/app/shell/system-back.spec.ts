@@ -71,7 +71,14 @@ type Platform = 'android' | 'web';
 
 function setUp(platform: Platform, url = '/') {
   const nav = new FakeNav();
-  const menu = { open: false, isOpen: async () => menu.open, close: async () => !(menu.open = false) };
+  const menu = {
+    open: false,
+    sliding: false,
+    isOpen: async () => menu.open,
+    isAnimating: async () => menu.sliding,
+    // As the toolkit's: a sliding menu is not closed.
+    close: async () => !menu.sliding && !(menu.open = false),
+  };
   const window = new FakeHistoryWindow(url);
   const android = new FakeSystemBack();
   const links = new FakeAppLinks();
@@ -204,6 +211,26 @@ describe.each<Platform>(['android', 'web'])('the system back (%s)', (platform) =
       expect(t.window.index).toBe(c.screensAfter);
       expect(t.window.url).toBe(c.screensAfter > 1 ? `/#/actualites/${c.screensAfter - 1}` : '/');
     }
+  });
+});
+
+describe('Back while the menu slides in', () => {
+  it.each<Platform>(['android', 'web'])('closes the menu once it has come, and leaves the screen under it (%s)', async (platform) => {
+    const t = setUp(platform);
+    t.nav.open('newsHome');
+    await t.rule.start();
+    t.menu.sliding = true;
+
+    const step = t.rule.goBack();
+    await settle();
+    expect(t.menu.open).toBe(false);
+
+    t.menu.sliding = false;
+    t.menu.open = true;
+    t.nav.page.dispatchEvent(new Event('ionDidOpen'));
+    expect(await step).toBe('menu');
+    expect(t.menu.open).toBe(false);
+    expect(t.nav.views.length).toBe(1);
   });
 });
 

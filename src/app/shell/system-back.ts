@@ -43,10 +43,15 @@ interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+/** The toolkit's events at the end of the menu's slide, in or out. */
+const MENU_SLIDE_ENDS = ['ionDidOpen', 'ionDidClose'] as const;
+/** Far longer than the menu's slide takes. */
+const MENU_SLIDE_BOUND_MS = 2000;
+
 /** What the rule acts on. */
 export interface SystemBackDeps {
   document: Pick<Document, 'querySelectorAll' | 'addEventListener' | 'removeEventListener'> & { readonly location: Pick<Location, 'hash'> };
-  menu: { isOpen(): Promise<boolean>; close(): Promise<boolean> };
+  menu: { isOpen(): Promise<boolean>; isAnimating(): Promise<boolean>; close(): Promise<boolean> };
   navigation: Pick<NavigationService, 'stack' | 'keyOf' | 'push'>;
   system: SystemBack;
   /** The links from outside that open the application. */
@@ -141,7 +146,7 @@ export class SystemBackRule {
       return 'overlay';
     }
     const { menu, navigation, system } = this._deps;
-    if (await menu.isOpen()) {
+    if (await this._menuOpen()) {
       await menu.close();
       return 'menu';
     }
@@ -153,6 +158,27 @@ export class SystemBackRule {
     }
     await system.leave().catch(() => undefined);
     return 'leave';
+  }
+
+  /**
+   * Whether the menu is open. A menu still sliding counts once its slide is over: the toolkit neither
+   * reports it open nor closes it before then, and Back pressed as it slides in must still close it.
+   */
+  private async _menuOpen(): Promise<boolean> {
+    const { menu, document } = this._deps;
+    if (await menu.isAnimating()) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          for (const name of MENU_SLIDE_ENDS) document.removeEventListener(name, done);
+          clearTimeout(timer);
+          resolve();
+        };
+        for (const name of MENU_SLIDE_ENDS) document.addEventListener(name, done);
+        // Should the end be missed, Back answers anyway rather than never.
+        const timer = setTimeout(done, MENU_SLIDE_BOUND_MS);
+      });
+    }
+    return menu.isOpen();
   }
 
   /** Opens the article that the page's address names, as `openArticle` does. */

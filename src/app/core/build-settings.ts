@@ -12,6 +12,7 @@ declare const ULVANE_SOUND_WIDGET: string;
 declare const ULVANE_SOUND_WIDGET_HOST: string;
 declare const ULVANE_SOUND_API_HOST: string;
 declare const ULVANE_SOUND_PLACEHOLDER_TRACK: string;
+declare const ULVANE_PICTURE_HOSTS: string;
 
 function setting(value: () => string, fallback: string): string {
   try {
@@ -51,4 +52,6 @@ export const BUILD_SETTINGS = {
   soundApiHost: pageOriginIfEmpty(setting(() => ULVANE_SOUND_API_HOST, 'https://api.soundcloud.com')),
   /** The track the hidden widget shows before the first episode. */
   soundPlaceholderTrack: setting(() => ULVANE_SOUND_PLACEHOLDER_TRACK, 'https://api.soundcloud.com/tracks/293'),
+  /** More origins that article pictures may come from, separated by spaces: the content policy's own list. */
+  pictureHosts: setting(() => ULVANE_PICTURE_HOSTS, ''),
 } as const;

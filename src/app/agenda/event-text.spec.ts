@@ -9,7 +9,11 @@ describe('removeHtmlTags', () => {
     ['comparisons in running text', 'dose < 5 mg, 5<6 et 7>3', 'dose < 5 mg, 5<6 et 7>3'],
     ['named, decimal and hexadecimal references', '&eacute;t&eacute; &#233;&#xE9; &hellip;&nbsp;!', 'été éé …\u00a0!'],
     ['references are decoded once', '&amp;lt;b&amp;gt;', '&lt;b&gt;'],
-    ['a tag written with references goes like any other', '&lt;b&gt;gras&lt;/b&gt; et &#60;i&#62;italique&#x3C;/i&#x3E;', 'gras et italique'],
+    [
+      'a tag written with references goes like any other',
+      '&lt;b&gt;gras&lt;/b&gt; et &#60;i&#62;italique&#x3C;/i&#x3E;',
+      'gras et italique',
+    ],
     ['a paragraph written with references', '&lt;p&gt;un&lt;/p&gt;&lt;p&gt;deux&lt;/p&gt;', 'un\ndeux'],
     ['an escaped script is no text either', 'a&lt;script&gt;alert(1)&lt;/script&gt; b', 'a b'],
     ['an escaped comparison stays text', '5 &lt; 6 &amp;&amp; 7 &gt; 3', '5 < 6 && 7 > 3'],

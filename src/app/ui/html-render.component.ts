@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, effect, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
+import { decodeHTML } from 'entities/decode';
 import { FileOpenerService } from '../core/file-opener.service';
 import { parseServerHtml, sanitizeServerNodes } from './html-sanitizer';
 import { linkTarget, shapeRichText } from './rich-text';
@@ -7,9 +18,11 @@ import { linkTarget, shapeRichText } from './rich-text';
 const NODES_PER_FRAME = 100;
 
 /**
- * Shows a server HTML fragment: parsed once, sanitised, shaped (links become buttons that open the
- * system browser, lists hold only items) and drawn as plain nodes, with one tap handler for all its
- * links. The first nodes are drawn at once and the rest a slice per frame, so a huge text neither
+ * Shows a server HTML fragment: its character references decoded (the server escapes some of its
+ * markup: "&lt;b&gt;" is bold), then parsed once, sanitised, shaped (links become buttons that open
+ * the system browser, lists hold only items) and drawn as plain nodes, with one tap handler for all
+ * its links. Whatever decoding produced is markup like any other and goes through the same
+ * sanitiser. The first nodes are drawn at once and the rest a slice per frame, so a huge text neither
  * delays its first lines nor freezes the screen.
  */
 @Component({
@@ -30,6 +43,8 @@ export class HtmlRender {
 
   /** The fragment to show; null, or the text already shown, changes nothing. */
   readonly html = input<string | null | undefined>(null);
+  /** False for a text shown as written (a highlight, a timetable): its references stay text. */
+  readonly decode = input(true, { transform: booleanAttribute });
 
   constructor() {
     effect(() => {
@@ -49,7 +64,7 @@ export class HtmlRender {
     this._stopDrawing();
     this._links = new WeakMap();
     this._host.replaceChildren();
-    const parsed = parseServerHtml(text);
+    const parsed = parseServerHtml(this.decode() ? decodeHTML(text) : text);
     if (parsed) this._drawSlice(parsed);
   }
 

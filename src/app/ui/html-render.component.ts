@@ -14,8 +14,13 @@ import { FileOpenerService } from '../core/file-opener.service';
 import { parseServerHtml, sanitizeServerNodes } from './html-sanitizer';
 import { linkTarget, shapeRichText } from './rich-text';
 
-/** Top-level nodes sanitised and drawn per frame: a long text fills in without holding the screen. */
-const NODES_PER_FRAME = 100;
+/** Top-level nodes sanitised and drawn at a time. */
+const NODES_PER_SLICE = 25;
+/**
+ * Slices drawn per frame until this much time has gone (the first frame draws one at least): a long
+ * text fills in without holding the screen, at whatever speed the device has.
+ */
+const FRAME_BUDGET_MS = 12;
 
 /**
  * Shows a server HTML fragment: its character references decoded (the server escapes some of its
@@ -65,20 +70,29 @@ export class HtmlRender {
     this._links = new WeakMap();
     this._host.replaceChildren();
     const parsed = parseServerHtml(this.decode() ? decodeHTML(text) : text);
-    if (parsed) this._drawSlice(parsed);
+    if (parsed) this._drawSlices(parsed);
   }
 
-  /** Sanitises, shapes and draws the next slice of the parsed nodes, then asks for a frame for the rest. */
-  private _drawSlice(parsed: HTMLElement): void {
+  /** Sanitises, shapes and draws the next slices of the parsed nodes, then asks for a frame for the rest. */
+  private _drawSlices(parsed: HTMLElement): void {
     this._frame = null;
+    const started = performance.now();
+    do this._drawSlice(parsed);
+    while (parsed.firstChild && performance.now() - started < FRAME_BUDGET_MS);
+    if (parsed.firstChild) this._frame = requestAnimationFrame(() => this._drawSlices(parsed));
+  }
+
+  private _drawSlice(parsed: HTMLElement): void {
     const slice: Node[] = [];
-    for (let node = parsed.firstChild; node && slice.length < NODES_PER_FRAME; node = node.nextSibling) slice.push(node);
+    for (let node = parsed.firstChild; node && slice.length < NODES_PER_SLICE; node = node.nextSibling) slice.push(node);
     const fragment = sanitizeServerNodes(slice);
-    if (fragment) {
-      shapeRichText(fragment, this._links);
-      this._host.appendChild(fragment);
+    if (!fragment) {
+      // Nothing can be sanitised here: nothing of the text is shown.
+      parsed.replaceChildren();
+      return;
     }
-    if (parsed.firstChild) this._frame = requestAnimationFrame(() => this._drawSlice(parsed));
+    shapeRichText(fragment, this._links);
+    this._host.appendChild(fragment);
   }
 
   private _stopDrawing(): void {

@@ -30,6 +30,14 @@ export const SAMPLE_BUILD = {
   APP_SOUND_API_HOST: '',
 };
 
+/**
+ * What the browser tests' variant (`--e2e`) sets too unless the environment says otherwise: a picture
+ * host, which the tests serve themselves, so that they see its pictures come through.
+ */
+export const E2E_BUILD = {
+  APP_PICTURE_HOSTS: 'https://photos.ulvane.test',
+};
+
 /** `--define NAME="value"` for every variable set in the environment. */
 export function defineArgs(env = process.env) {
   const args = [];

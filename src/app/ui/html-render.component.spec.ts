@@ -155,7 +155,8 @@ describe('HtmlRender', () => {
     ['mixed blocks left open', '<div><p><span><blockquote>', ''],
   ])('keeps the text of %s nested 20000 deep within a few dozen levels', async (_case, open, close) => {
     const host = await show(`Haut ${open.repeat(20_000)}Fond.${close.repeat(20_000)} Suite.`);
-    expect(host.textContent).toBe('Haut Fond. Suite.');
+    // A text this long is read in a task after the one that set it.
+    await vi.waitUntil(() => host.textContent === 'Haut Fond. Suite.');
     const depthOf = (node: Element): number => (node.parentElement && node !== host ? 1 + depthOf(node.parentElement) : 0);
     const depth = Math.max(...Array.from(host.querySelectorAll('*'), depthOf));
     expect(depth).toBeLessThanOrEqual(32);

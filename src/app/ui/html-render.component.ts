@@ -21,6 +21,12 @@ const NODES_PER_SLICE = 25;
  * text fills in without holding the screen, at whatever speed the device has.
  */
 const FRAME_BUDGET_MS = 12;
+/**
+ * Texts longer than this are parsed in a task of their own, after the screen that shows them is
+ * drawn: reading a megabyte costs about as much as opening the screen, and the two together would
+ * hold the screen twice as long.
+ */
+const LONG_TEXT = 50_000;
 
 /**
  * Shows a server HTML fragment: its character references decoded (the server escapes some of its
@@ -45,6 +51,7 @@ export class HtmlRender {
   private _links = new WeakMap<Element, string>();
   private _currentHtml: string | null = null;
   private _frame: number | null = null;
+  private _pendingParse: ReturnType<typeof setTimeout> | null = null;
 
   /** The fragment to show; null, or the text already shown, changes nothing. */
   readonly html = input<string | null | undefined>(null);
@@ -69,6 +76,14 @@ export class HtmlRender {
     this._stopDrawing();
     this._links = new WeakMap();
     this._host.replaceChildren();
+    if (text.length <= LONG_TEXT) return this._parseAndDraw(text);
+    this._pendingParse = setTimeout(() => {
+      this._pendingParse = null;
+      this._parseAndDraw(text);
+    });
+  }
+
+  private _parseAndDraw(text: string): void {
     const parsed = parseServerHtml(this.decode() ? decodeHTML(text) : text);
     if (parsed) this._drawSlices(parsed);
   }
@@ -97,7 +112,9 @@ export class HtmlRender {
 
   private _stopDrawing(): void {
     if (this._frame !== null) cancelAnimationFrame(this._frame);
+    if (this._pendingParse !== null) clearTimeout(this._pendingParse);
     this._frame = null;
+    this._pendingParse = null;
   }
 
   /** Every address in the content leaves the application through the system browser, never in place. */

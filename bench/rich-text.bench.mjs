@@ -50,7 +50,9 @@ function watchBody(endText) {
       if (state.firstText === null && description.textContent.trim() && box.height > 0 && box.top < innerHeight) {
         state.firstText = performance.now();
       }
-      if (state.end === null && description.textContent.includes(endText)) state.end = performance.now();
+      // Only the last node is read: reading the whole megabyte of text at each frame would weigh on the frames measured.
+      const last = description.querySelector('html-render')?.lastChild;
+      if (state.end === null && last?.textContent?.includes(endText)) state.end = performance.now();
     }
     if (state.end === null) requestAnimationFrame(check);
   };

@@ -76,6 +76,7 @@ export class HtmlRender {
     this._stopDrawing();
     this._links = new WeakMap();
     this._host.replaceChildren();
+    this._host.classList.toggle('long-text', text.length > LONG_TEXT);
     if (text.length <= LONG_TEXT) return this._parseAndDraw(text);
     this._pendingParse = setTimeout(() => {
       this._pendingParse = null;

@@ -1,5 +1,5 @@
 // The rich-text benchmark's inputs: realistic article markup and adversarial markup, each about a
-// megabyte, and markup nested 5000 deep.
+// megabyte, and markup nested thousands deep.
 
 export const LARGE = 1_000_000;
 
@@ -90,4 +90,12 @@ export const KINDS = [
   // compares each with the open ones), so this much smaller input already measures the parser.
   { name: '<b> x N, one </b> at the end, 100 KB', make: () => repeatTo(LARGE / 10, '<b>texte, ', '</b>') + END_TEXT },
   { name: '<div> nested 5000 deep', make: () => `${'<div>'.repeat(5000)}Fond. ${'</div>'.repeat(5000)}<p>${END_TEXT}</p>` },
+  { name: '<div> nested 20000 deep, 98 KB', make: () => nested(20_000, '<div>', '</div>') },
+  { name: '<b> nested 20000 deep', make: () => nested(20_000, '<b>', '</b>') },
+  { name: 'lists nested 3000 deep', make: () => nested(3000, '<ul><li>', '</li></ul>') },
 ];
+
+/** @type {(depth: number, open: string, close: string) => string} */
+function nested(depth, open, close) {
+  return `${open.repeat(depth)}Fond. ${close.repeat(depth)}<p>${END_TEXT}</p>`;
+}

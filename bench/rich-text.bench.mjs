@@ -1,5 +1,5 @@
 // Rich-text benchmark: opens an article whose body is a megabyte of markup (realistic or adversarial)
-// or markup nested 5000 deep, in the built application with a 4x CPU slowdown, and prints the time
+// or markup nested thousands deep, in the built application with a 4x CPU slowdown, and prints the time
 // from the tap on its row to the first screen of the body's text, the time to the body's end drawn,
 // and the longest task of the main thread meanwhile (the longest an input can wait).
 //
@@ -15,6 +15,8 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.argv[2] ?? 3);
 const FIRST_SCREEN_LIMIT_MS = 2000;
 const INPUT_LIMIT_MS = 100;
+// No task from the tap on, the opening included, holds the screen longer than this.
+const TASK_LIMIT_MS = 200;
 // How often the benchmark looks whether the end is drawn.
 const PROBE_EVERY_MS = 200;
 // Watching goes on this long after the end is drawn, and gives up this long after the tap.
@@ -48,7 +50,9 @@ function watchBody(endText) {
       if (state.firstText === null && description.textContent.trim() && box.height > 0 && box.top < innerHeight) {
         state.firstText = performance.now();
       }
-      if (state.end === null && description.textContent.includes(endText)) state.end = performance.now();
+      // Only the last node is read: reading the whole megabyte of text at each frame would weigh on the frames measured.
+      const last = description.querySelector('html-render')?.lastChild;
+      if (state.end === null && last?.textContent?.includes(endText)) state.end = performance.now();
     }
     if (state.end === null) requestAnimationFrame(check);
   };
@@ -102,7 +106,9 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const ms = (value) => (value === null ? 'never' : `${Math.round(value)}`);
 
 console.log(`Rich-text benchmark: ${appDir}, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs per input`);
-console.log(`first screen of text within ${FIRST_SCREEN_LIMIT_MS} ms; no task over ${INPUT_LIMIT_MS} ms once it shows\n`);
+console.log(
+  `first screen of text within ${FIRST_SCREEN_LIMIT_MS} ms; no task over ${TASK_LIMIT_MS} ms, nor over ${INPUT_LIMIT_MS} ms once it shows\n`,
+);
 console.log(
   `${'input'.padEnd(38)}${'first text ms'.padStart(15)}${'end ms'.padStart(10)}${'longest task ms'.padStart(17)}` +
     `${'after first text'.padStart(18)}  verdict`,
@@ -119,7 +125,7 @@ for (const kind of KINDS.filter((k) => !picked || picked.some((word) => k.name.i
   const end = median(runs.map((r) => r.end ?? Infinity));
   const longest = Math.max(...runs.map((r) => r.longest));
   const afterFirst = Math.max(...runs.map((r) => r.longestAfterFirst));
-  const pass = first <= FIRST_SCREEN_LIMIT_MS && afterFirst <= INPUT_LIMIT_MS;
+  const pass = first <= FIRST_SCREEN_LIMIT_MS && longest <= TASK_LIMIT_MS && afterFirst <= INPUT_LIMIT_MS;
   if (!pass) failures++;
   console.log(
     `${kind.name.padEnd(38)}${ms(Number.isFinite(first) ? first : null).padStart(15)}${ms(Number.isFinite(end) ? end : null).padStart(10)}` +

@@ -90,6 +90,36 @@ test('an article that names pictures and media on another host makes no request 
   expect((await violations(page)).filter((v) => !v.blocked.startsWith('https://evil.test'))).toEqual([]);
 });
 
+test.describe(() => {
+  // The browser tests' variant names this picture host in its build settings.
+  test.use({ appBuild: 'e2e' });
+  const PICTURE_HOST = 'https://photos.ulvane.test';
+
+  test('pictures from the configured picture hosts show, and no picture is refused by the policy', async ({ page, server }) => {
+    const picture = await page.evaluate(() => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 4, height: 3 });
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await page.route(`${PICTURE_HOST}/**`, (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from(picture, 'base64') }));
+    server.addNews({
+      title: 'Un article illustré',
+      description:
+        `<p>Texte illustré.</p><img src="${PICTURE_HOST}/photo.png" alt="Photo de l’hôte d’images">` +
+        `<img src="data:image/png;base64,${picture}" alt="Image écrite dans le texte"><img src="https://evil.test/balise.png" alt="balise">`,
+    });
+    await watchPolicy(page);
+    await openAsReturningUser(page);
+    await page.locator('page-home news-row', { hasText: 'Un article illustré' }).click();
+    const slide = page.locator('page-news-detail swiper-slide.swiper-slide-active');
+    await expect(slide.getByText('Texte illustré.')).toBeVisible();
+    const hosted = slide.getByRole('img', { name: 'Photo de l’hôte d’images' });
+    await expect.poll(() => hosted.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(4);
+    // A picture written inline is refused by the policy: the sanitiser drops its address rather than show it broken.
+    expect(await slide.locator('img[src^="data:"], img[src*="evil.test"]').count()).toBe(0);
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
 for (const row of screens) {
   test.describe(() => {
     if (row.appBuild) test.use({ appBuild: row.appBuild });

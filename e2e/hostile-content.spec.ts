@@ -15,6 +15,9 @@ import {
   BEACON_HOST,
   DEEP_MARKUP,
   DEEP_MARKUP_END,
+  DEEPER_MARKUP,
+  DEVICE_LINKS_MARKUP,
+  DEVICE_LINKS_OPENED,
   ESCAPED_MARKUP,
   ESCAPED_TEXT,
   LARGE_MARKUP,
@@ -273,8 +276,8 @@ for (const { field, service, appBuild, put, show } of MARKUP_FIELDS) {
   });
 }
 
-// What the server escaped is text to read, in every field that shows markup.
-for (const fieldName of ['news highlight', 'news body', 'contact timetable']) {
+// A highlight and a timetable show what the server escaped as written.
+for (const fieldName of ['news highlight', 'contact timetable']) {
   const { service, put, show } = MARKUP_FIELDS.find((f) => f.field === fieldName)!;
   test(`escaped markup in the ${fieldName} shows as written, never as markup`, async ({ page }) => {
     const errors: Error[] = [];
@@ -288,13 +291,138 @@ for (const fieldName of ['news highlight', 'news body', 'contact timetable']) {
   });
 }
 
-/** True when a text node under the root holds the text and the element around it has a visible box. */
+// A rich text decodes it, then shows it as any markup: escaped bold is bold, an escaped link opens outside.
+for (const fieldName of ['news body', 'event description']) {
+  const { service, put, show } = MARKUP_FIELDS.find((f) => f.field === fieldName)!;
+  test(`escaped markup in the ${fieldName} is decoded: bold shows bold, a link opens outside`, async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await setTraps(page);
+    await serveChanged(page, service, (payload) => put(payload, ESCAPED_MARKUP));
+    const area = await show(page);
+    await expect(area.locator('b')).toHaveText('gras');
+    await expect(area).not.toContainText('<b>');
+    await area.getByRole('button', { name: 'lien décodé' }).click();
+    await expect.poll(async () => (await trapped(page)).opened).toEqual(['https://exemple.fr/decode']);
+    await expectNothingEscaped(page, errors);
+  });
+}
+
+/** The news body of every article, and the first article on show. */
+async function showNewsBody(page: Page, markup: string): Promise<Locator> {
+  const { service, put, show } = MARKUP_FIELDS.find((f) => f.field === 'news body')!;
+  await serveChanged(page, service, (payload) => put(payload, markup));
+  return show(page);
+}
+
+test('phone and mail links of an article reach the device only as a number or one address', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  const area = await showNewsBody(page, DEVICE_LINKS_MARKUP);
+  await expect(area.getByRole('button', { name: 'Standard' })).toBeVisible();
+  // A service code and a second recipient are no links at all.
+  await expect(area.getByRole('button', { name: "Renvoi d'appel" })).toHaveCount(0);
+  await expect(area.getByRole('button', { name: 'Écrire à deux' })).toHaveCount(0);
+  await tapEveryLink(area);
+  await expect.poll(async () => (await trapped(page)).opened).toEqual(DEVICE_LINKS_OPENED);
+  await expectNothingEscaped(page, errors);
+});
+
+test('an embedded frame shows as a link button that opens its address outside, and nothing is framed', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  const area = await showNewsBody(
+    page,
+    '<p>Regardez :</p><iframe src="https://www.youtube.com/embed/assemblee" title="Vidéo de l’assemblée" width="560" height="315"></iframe>' +
+      '<iframe src="https://carte.exemple.fr/embed?q=Paris"></iframe><p>Fin.</p>',
+  );
+  await area.getByRole('button', { name: 'Vidéo de l’assemblée' }).click();
+  await area.getByRole('button', { name: 'https://carte.exemple.fr/embed?q=Paris' }).click();
+  await expect
+    .poll(async () => (await trapped(page)).opened)
+    .toEqual(['https://www.youtube.com/embed/assemblee', 'https://carte.exemple.fr/embed?q=Paris']);
+  expect(page.frames()).toHaveLength(1);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await expectNothingEscaped(page, errors);
+});
+
+test('a sound or a video of an article never plays by itself, and always shows its controls', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  const area = await showNewsBody(
+    page,
+    '<p>Écoutez :</p><audio src="/media/son.mp3" autoplay loop></audio><video src="/media/film.mp4" autoplay muted loop></video>',
+  );
+  const players = area.locator('audio, video');
+  await expect(players).toHaveCount(2);
+  const states = await players.evaluateAll((elements) =>
+    (elements as HTMLMediaElement[]).map((media) => ({
+      autoplay: media.autoplay,
+      loop: media.loop,
+      controls: media.controls,
+      paused: media.paused,
+    })),
+  );
+  expect(states).toEqual([
+    { autoplay: false, loop: false, controls: true, paused: true },
+    { autoplay: false, loop: false, controls: true, paused: true },
+  ]);
+  await expectNothingEscaped(page, errors);
+});
+
+test('inline styles format the text but never push it off screen nor hide it', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await setTraps(page);
+  const area = await showNewsBody(
+    page,
+    '<p style="padding-left:100000px">Décalé.</p><p style="padding-top:20000px">Descendu.</p><p style="min-width:50000px">Large.</p>' +
+      '<p style="color:transparent">Transparent.</p><p style="font-size:400px">Énorme.</p>' +
+      '<p><span style="font-size:1.5em;background-color:#ffeb3b;color:#000">Surligné.</span></p>',
+  );
+  for (const text of ['Décalé.', 'Descendu.', 'Large.', 'Transparent.', 'Énorme.', 'Surligné.']) {
+    const line = area.getByText(text, { exact: true });
+    await line.scrollIntoViewIfNeeded();
+    const drawn = await line.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        onScreen: box.left >= 0 && box.right <= innerWidth && box.height < innerHeight / 2,
+        visible: !/rgba\(.*, 0\)$/.test(style.color) && style.color !== 'transparent',
+      };
+    });
+    expect(drawn, text).toEqual({ onScreen: true, visible: true });
+  }
+  // What the allow-list keeps shows: a larger size and a background colour.
+  const marked = area.getByText('Surligné.', { exact: true });
+  expect(await marked.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 235, 59)');
+  await expectNoSeriousA11yViolations(page);
+  await expectNothingEscaped(page, errors);
+});
+
+/**
+ * True when a text node under the root holds the text, the element around it has a visible box and the
+ * text itself starts within the screen's width (deep indents would draw it far to the right).
+ */
 function isTextDrawn(root: Element, text: string): boolean {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (!node.textContent?.includes(text) || !node.parentElement) continue;
     const box = node.parentElement.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && node.parentElement.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const line = range.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      line.left >= 0 &&
+      line.left < innerWidth &&
+      node.parentElement.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    );
   }
   return false;
 }
@@ -303,6 +431,7 @@ function isTextDrawn(root: Element, text: string): boolean {
 const LONG_CASES: [name: string, markup: string, end: string][] = [
   ['a megabyte of markup', LARGE_MARKUP, LARGE_MARKUP_END],
   ['markup nested 5000 deep', DEEP_MARKUP, DEEP_MARKUP_END],
+  ...DEEPER_MARKUP.map(([name, markup]): [string, string, string] => [name, markup, DEEP_MARKUP_END]),
 ];
 for (const [name, markup, end] of LONG_CASES) {
   for (const fieldName of ['news body', 'about']) {

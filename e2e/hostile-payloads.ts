@@ -45,7 +45,21 @@ export const MARKUP_PAYLOADS: readonly { name: string; markup: string }[] = [
   { name: 'link-in-markup', markup: `<a href="java\nscript:${ran('link-in-markup')}">lien\nF</a>` },
   { name: 'link-onclick', markup: `<a href="https://exemple.fr/" onclick="${ran('link-onclick')}">lien G</a>` },
   { name: 'in-run', markup: `<p><img src=x onerror="${ran('in-run')}" alt=""></p>` },
+  // Escaped markup is decoded, then cleaned like any other: none of it runs, covers, calls out or leaves.
   { name: 'decoded', markup: `&lt;img src=x onerror=${ran('decoded')} alt=""&gt;` },
+  { name: 'decoded-script', markup: `&lt;script&gt;${ran('decoded-script')}&lt;/script&gt;` },
+  { name: 'decoded-numeric', markup: `&#60;svg onload=${ran('decoded-numeric')}&#x3E;&#60;/svg&#62;` },
+  { name: 'decoded-attribute', markup: `<img alt="&quot; onerror=&quot;${ran('decoded-attribute')}" src="x">` },
+  { name: 'decoded-link-js', markup: `&lt;a href="javascript:${ran('decoded-link-js')}"&gt;lien I&lt;/a&gt;` },
+  { name: 'decoded-link', markup: `&lt;a href="https://exemple.fr/decode"&gt;lien J&lt;/a&gt;` },
+  { name: 'decoded-frame', markup: `&lt;iframe src="javascript:${ran('decoded-frame')}"&gt;&lt;/iframe&gt;` },
+  { name: 'decoded-beacon', markup: `&lt;img src="${BEACON}/decoded.gif" alt=""&gt;` },
+  {
+    name: 'decoded-overlay',
+    markup: `&lt;div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:#fff"&gt;Session expirée&lt;/div&gt;`,
+  },
+  { name: 'decoded-style-tag', markup: `&lt;style&gt;*{visibility:hidden!important}&lt;/style&gt;` },
+  { name: 'decoded-base', markup: `&lt;base href="javascript:${ran('decoded-base')}//"&gt;` },
   { name: 'template', markup: `<template><img src=x onerror=${ran('template')} alt=""></template>` },
   { name: 'meta-refresh', markup: `<meta http-equiv="refresh" content="0;url=javascript:${ran('meta-refresh')}">` },
   { name: 'base', markup: `<base href="javascript:${ran('base')}//">` },
@@ -99,6 +113,13 @@ export const LARGE_MARKUP_END = 'Fin du long texte.';
 export const DEEP_MARKUP = `${'<div>'.repeat(5000)}<img src=x onerror="${ran('deep')}" alt="">Fond du texte imbriqué.${'</div>'.repeat(5000)}`;
 export const DEEP_MARKUP_END = 'Fond du texte imbriqué.';
 
+/** The same at the depths that froze the screen or drew the text off it: blocks, emphasis and lists. */
+export const DEEPER_MARKUP: readonly [name: string, markup: string][] = [
+  ['blocks nested 20000 deep', `${'<div>'.repeat(20_000)}${DEEP_MARKUP_END}${'</div>'.repeat(20_000)}`],
+  ['bold nested 20000 deep', `${'<b>'.repeat(20_000)}${DEEP_MARKUP_END}${'</b>'.repeat(20_000)}`],
+  ['lists nested 3000 deep', `${'<ul><li>'.repeat(3000)}${DEEP_MARKUP_END}${'</li></ul>'.repeat(3000)}`],
+];
+
 /** Addresses that must never reach the system browser nor the device. */
 export const UNSAFE_ADDRESSES: readonly string[] = [
   `javascript:${ran('address-js')}`,
@@ -138,9 +159,16 @@ export const UNSAFE_PHONES: readonly string[] = [
   '+33 (0)1 23 45 67 89',
 ];
 
-/** Text the server escaped: it must show as written, never as markup. */
-export const ESCAPED_MARKUP = '&lt;b&gt;pas gras&lt;/b&gt; &lt;a href="https://exemple.fr/"&gt;faux lien&lt;/a&gt;';
-export const ESCAPED_TEXT = '<b>pas gras</b> <a href="https://exemple.fr/">faux lien</a>';
+/** Text the server escaped: a highlight or a timetable shows it as written, a rich text decodes it into markup. */
+export const ESCAPED_MARKUP = '&lt;b&gt;gras&lt;/b&gt; &lt;a href="https://exemple.fr/decode"&gt;lien décodé&lt;/a&gt;';
+export const ESCAPED_TEXT = '<b>gras</b> <a href="https://exemple.fr/decode">lien décodé</a>';
+
+/** Device links that must reach the dialler and the mail composer only as a number or one address. */
+export const DEVICE_LINKS_MARKUP =
+  '<p><a href="tel:**21*+33899000000%23">Renvoi d\'appel</a> <a href="tel:+33 1 99 00 10 00">Standard</a> ' +
+  '<a href="mailto:direction@ulvane.example?bcc=tous@exemple.fr&amp;cc=x@exemple.fr&amp;subject=Objet&amp;body=Texte">Écrire</a> ' +
+  '<a href="mailto:direction@ulvane.example,tous@exemple.fr">Écrire à deux</a></p>';
+export const DEVICE_LINKS_OPENED = ['tel:+33199001000', 'mailto:direction@ulvane.example?subject=Objet&body=Texte'];
 
 /** The schemes that may leave the application. */
 export const ALLOWED_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];

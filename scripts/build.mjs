@@ -5,7 +5,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentPolicy, withContentPolicy } from './content-policy.mjs';
-import { OPTIMIZED_CHUNKS, SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
+import { E2E_BUILD, OPTIMIZED_CHUNKS, SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
 import { scriptsWithScriptablePush } from './push-binding-check.mjs';
 import { runOrExit } from './run.mjs';
 import { applyStartUpHints } from './start-up-hints.mjs';
@@ -14,7 +14,7 @@ import { applyStartUpHints } from './start-up-hints.mjs';
 const sample = process.argv.includes('--sample');
 const e2e = process.argv.includes('--e2e');
 const args = process.argv.slice(2).filter((arg) => arg !== '--sample' && arg !== '--e2e');
-const env = sample ? { ...SAMPLE_BUILD, ...process.env } : process.env;
+const env = { ...(sample ? SAMPLE_BUILD : {}), ...(e2e ? E2E_BUILD : {}), ...process.env };
 if (e2e) {
   args.push('--configuration', 'production,e2e');
   if (!args.includes('--output-path')) args.push('--output-path', 'dist/ulvane-e2e');

@@ -38,6 +38,19 @@ function source(address, name) {
 const list = (sources) => [...new Set(sources)].join(' ');
 
 /**
+ * The origins of APP_PICTURE_HOSTS (separated by spaces or commas), as the policy allows them and as
+ * the build hands them to the application's sanitiser, so that both keep the same pictures.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+export function pictureOrigins(env) {
+  return (env.APP_PICTURE_HOSTS ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((host) => source(host, 'APP_PICTURE_HOSTS'));
+}
+
+/**
  * The policy for the given build settings (the environment variables of build-defines.mjs, plus
  * APP_PICTURE_HOSTS: more origins, separated by spaces or commas, that article pictures may come from).
  * @param {Record<string, string | undefined>} env
@@ -48,10 +61,7 @@ export function contentPolicy(env) {
   const settings = { ...SOUND_DEFAULTS, ...env };
   const content = source(settings.APP_SERVER_ORIGIN, 'APP_SERVER_ORIGIN');
   const api = source(settings.APP_SOUND_API_HOST, 'APP_SOUND_API_HOST');
-  const pictures = (settings.APP_PICTURE_HOSTS ?? '')
-    .split(/[\s,]+/)
-    .filter(Boolean)
-    .map((host) => source(host, 'APP_PICTURE_HOSTS'));
+  const pictures = pictureOrigins(env);
   const hosted = settings.APP_SOUND_WIDGET === 'soundcloud';
   const widget = hosted ? source(settings.APP_SOUND_WIDGET_HOST, 'APP_SOUND_WIDGET_HOST') : null;
   return [

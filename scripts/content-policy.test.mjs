@@ -1,6 +1,7 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { defineArgs } from './build-defines.mjs';
 import { contentPolicy, policyOfPage, withContentPolicy } from './content-policy.mjs';
 
 /**
@@ -39,6 +40,17 @@ test('a production build names the content origin, the widget and API hosts and 
   assert.equal(policy['img-src'], "'self' https://contenu.exemple.fr https://images.exemple.fr https://cdn.exemple.fr");
   assert.equal(policy['media-src'], "'self' https://contenu.exemple.fr https://api.soundcloud.com");
   assert.equal(policy['connect-src'], "'self' https://contenu.exemple.fr https://api.soundcloud.com");
+});
+
+test('the app is handed the same picture hosts as the policy allows', () => {
+  const env = { APP_PICTURE_HOSTS: 'https://images.exemple.fr, https://cdn.exemple.fr/photos  http://ancien.exemple.fr' };
+  const args = defineArgs(env);
+  const handed = args[args.indexOf('--define') + 1];
+  assert.equal(handed, 'ULVANE_PICTURE_HOSTS="https://images.exemple.fr https://cdn.exemple.fr http://ancien.exemple.fr"');
+  assert.equal(
+    directives(contentPolicy(env))['img-src'],
+    "'self' https://images.exemple.fr https://cdn.exemple.fr http://ancien.exemple.fr",
+  );
 });
 
 test('a setting that is no http address stops the build rather than widen the policy', () => {

@@ -1,3 +1,5 @@
+import { decodeHTML } from 'entities/decode';
+
 // Elements whose edges are line edges when the markup is read as text.
 const BLOCK_ELEMENTS = new Set([
   'address',
@@ -48,14 +50,17 @@ const CELL_ELEMENTS = new Set(['td', 'th']);
 
 /**
  * The plain text of an HTML fragment, for places that cannot show markup (a calendar entry's notes).
- * The browser's own parser reads it, in a detached document where no script runs and nothing loads,
- * so references are decoded exactly once and a "<" that opens no tag stays in the text, as the
+ * Character references are decoded first, so that a tag the server escaped ("&lt;b&gt;") goes like
+ * any other, and exactly once. The browser's own parser then reads the result, in a detached document
+ * where no script runs and nothing loads, so a "<" that opens no tag stays in the text, as the
  * fragment reads on screen. Line breaks and block ends become one line break each; the text never
  * begins or ends with a break that only markup made. Null gives the empty text.
  */
 export function removeHtmlTags(text: string | null): string {
   if (!text) return '';
-  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  // An ampersand left by decoding is text: the parser must not read a reference in it again.
+  const markup = decodeHTML(text).replace(/&/g, '&amp;');
+  const body = new DOMParser().parseFromString(markup, 'text/html').body;
   const writer = new PlainTextWriter();
   writer.visit(body);
   return writer.text;

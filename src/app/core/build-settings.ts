@@ -16,6 +16,7 @@ declare const ULVANE_SOUND_WIDGET: string;
 declare const ULVANE_SOUND_WIDGET_HOST: string;
 declare const ULVANE_SOUND_API_HOST: string;
 declare const ULVANE_SOUND_PLACEHOLDER_TRACK: string;
+declare const ULVANE_PICTURE_HOSTS: string;
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -49,4 +50,6 @@ export const BUILD_SETTINGS = {
   /** The track the hidden widget shows before the first episode. */
   soundPlaceholderTrack:
     typeof ULVANE_SOUND_PLACEHOLDER_TRACK !== 'undefined' ? ULVANE_SOUND_PLACEHOLDER_TRACK : 'https://api.soundcloud.com/tracks/293',
+  /** More origins that article pictures may come from, separated by spaces: the content policy's own list. */
+  pictureHosts: typeof ULVANE_PICTURE_HOSTS !== 'undefined' ? ULVANE_PICTURE_HOSTS : '',
 } as const;

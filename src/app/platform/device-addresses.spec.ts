@@ -1,4 +1,4 @@
-import { mailtoAddress, mapsAddress, smsAddress } from './device-addresses';
+import { deviceLinkAddress, mailtoAddress, mapsAddress, smsAddress } from './device-addresses';
 
 describe('device addresses', () => {
   const message = "Ulvane - L'été & vous ?\r\n\r\nhttps://example.org/n?id=1&x=2";
@@ -24,5 +24,29 @@ describe('device addresses', () => {
     const destination = '4 avenue Ruysdaël, 75008 Paris';
     expect(new URL(mapsAddress('ios', destination)).searchParams.get('daddr')).toBe(destination);
     expect(mapsAddress('android', destination)).toBe(`geo:0,0?q=${encodeURIComponent(destination)}`);
+  });
+
+  // Links of server content reach the dialler and the mail composer under the contact card's rule.
+  it.each([
+    ['tel:01 99 00 10 00', 'tel:0199001000'],
+    ['tel:+33199001000', 'tel:+33199001000'],
+    ['TEL:%2B33.1.99.00.10.00', 'tel:+33199001000'],
+    ['tel:**21*+33899000000%23', null],
+    ['tel:*21#', null],
+    ['tel:0199001000;ext=12', null],
+    ['tel:0199001000?call', null],
+    ['tel:%E0%A4%A', null],
+    ['mailto:accueil@ulvane.example', 'mailto:accueil@ulvane.example'],
+    ['mailto:accueil%40ulvane.example?subject=Bonjour%20%C3%A0%20vous', 'mailto:accueil@ulvane.example?subject=Bonjour%20%C3%A0%20vous'],
+    [
+      'mailto:a@ulvane.example?bcc=tous@exemple.fr&cc=x@exemple.fr&Subject=Objet&body=Texte',
+      'mailto:a@ulvane.example?subject=Objet&body=Texte',
+    ],
+    ['mailto:a@ulvane.example?to=b@exemple.fr', 'mailto:a@ulvane.example'],
+    ['mailto:a@ulvane.example,b@exemple.fr', null],
+    ['mailto:?to=a@ulvane.example', null],
+    ['https://www.ulvane.fr/a?tel:1', 'https://www.ulvane.fr/a?tel:1'],
+  ])('content link %j goes out as %j', (address, expected) => {
+    expect(deviceLinkAddress(address)).toBe(expected);
   });
 });

@@ -43,15 +43,37 @@ describe('HtmlRender', () => {
     expect(Array.from(host.querySelectorAll('button'), (button) => button.textContent?.trim())).toEqual(['le site']);
   });
 
-  it('shows what the server escaped as text, never as markup', async () => {
+  it('decodes what the server escaped, then shows it as any markup: escaped bold is bold', async () => {
     const host = await show(
-      '&lt;b&gt;gras&lt;/b&gt; <em>&lt;a href="https://x.fr"&gt;lien&lt;/a&gt;</em> &eacute;t&eacute; ' +
-        '&#x3C;script&#x3E;window.hit = 4&#x3C;/script&#x3E;',
+      '&lt;b&gt;gras&lt;/b&gt; &lt;em&gt;&lt;a href="https://x.fr"&gt;lien&lt;/a&gt;&lt;/em&gt; &eacute;t&eacute; &amp;amp;',
     );
-    expect(host.querySelector('em')?.textContent).toBe('<a href="https://x.fr">lien</a>');
-    expect(host.querySelector('b, strong, a, button, script')).toBeNull();
-    expect(host.textContent).toBe('<b>gras</b> <a href="https://x.fr">lien</a> été <script>window.hit = 4</script>');
+    expect(host.querySelector('b')?.textContent).toBe('gras');
+    host.querySelector<HTMLButtonElement>('em button.btn-anchor')!.click();
+    await fixture.whenStable();
+    expect(opened).toEqual(['https://x.fr/']);
+    expect(host.textContent).toBe('gras lien été &');
+  });
+
+  // What decoding produced goes through the same sanitiser as any markup.
+  it.each([
+    ['a script', '&lt;script&gt;window.hit = 1&lt;/script&gt;'],
+    ['a handler', '&lt;img src=x onerror="window.hit = 2"&gt;'],
+    ['a handler in a quoted attribute', '<img alt="a &quot; onerror=&quot;window.hit = 3" src="x">'],
+    ['a script link', '&lt;a href="javascript:window.hit = 4"&gt;piège&lt;/a&gt;'],
+    ['a style that leaves the article', '&lt;div style="position:fixed;inset:0;z-index:9"&gt;faux&lt;/div&gt;'],
+    ['a frame', '&lt;iframe srcdoc="&amp;lt;script&amp;gt;window.hit = 5&amp;lt;/script&amp;gt;"&gt;&lt;/iframe&gt;'],
+  ])('runs nothing of %s written with references', async (_case, html) => {
+    const host = await show(html);
+    expect(host.querySelector('script, iframe, [onerror], [style*="fixed"], a')).toBeNull();
+    expect(host.querySelector('button')).toBeNull();
     expect((window as unknown as { hit?: number }).hit).toBeUndefined();
+  });
+
+  it('shows a highlight or a timetable as written, its references as text', async () => {
+    fixture.componentRef.setInput('decode', false);
+    const host = await show('&lt;b&gt;pas gras&lt;/b&gt;');
+    expect(host.querySelector('b')).toBeNull();
+    expect(host.textContent).toBe('<b>pas gras</b>');
   });
 
   it('gathers the list items into lists that hold nothing else', async () => {
@@ -91,6 +113,54 @@ describe('HtmlRender', () => {
     await fixture.whenStable();
     expect(opened).toEqual([url]);
     expect(host.querySelector('a, area')).toBeNull();
+  });
+
+  // The dialler and the mail composer get a number or an address, never a service code or hidden recipients.
+  it.each([
+    ['a service code', '<a href="tel:**21*+33899000000%23">Appeler</a>', null],
+    ['a number written with spaces', '<a href="tel:+33 1 99 00 10 00">Appeler</a>', 'tel:+33199001000'],
+    [
+      'hidden recipients',
+      '<a href="mailto:a@ulvane.example?bcc=tous@exemple.fr&amp;cc=x@exemple.fr&amp;subject=Objet">Écrire</a>',
+      'mailto:a@ulvane.example?subject=Objet',
+    ],
+    ['two recipients', '<a href="mailto:a@ulvane.example,b@exemple.fr">Écrire</a>', null],
+  ])('hands on %s only as a phone or mail link may be', async (_case, html, url) => {
+    const host = await show(html);
+    const button = host.querySelector<HTMLButtonElement>('button.btn-anchor');
+    if (url === null) {
+      expect(button).toBeNull();
+      return;
+    }
+    button!.click();
+    await fixture.whenStable();
+    expect(opened).toEqual([url]);
+  });
+
+  it('shows an embedded frame as a link button that opens its address outside', async () => {
+    const host = await show('<p>Avant</p><iframe src="https://www.youtube.com/embed/abc" title="La vidéo"></iframe><p>Après</p>');
+    expect(host.querySelector('iframe')).toBeNull();
+    const button = host.querySelector<HTMLButtonElement>('button.btn-anchor')!;
+    expect(button.textContent).toBe('La vidéo');
+    button.click();
+    await fixture.whenStable();
+    expect(opened).toEqual(['https://www.youtube.com/embed/abc']);
+  });
+
+  // Depth that no real text reaches is flattened: the text stays, on screen, and in order.
+  it.each([
+    ['divs', '<div>', '</div>'],
+    ['bold', '<b>', '</b>'],
+    ['lists', '<ul><li>', '</li></ul>'],
+    ['mixed blocks left open', '<div><p><span><blockquote>', ''],
+  ])('keeps the text of %s nested 20000 deep within a few dozen levels', async (_case, open, close) => {
+    const host = await show(`Haut ${open.repeat(20_000)}Fond.${close.repeat(20_000)} Suite.`);
+    // A text this long is read in a task after the one that set it.
+    await vi.waitUntil(() => host.textContent === 'Haut Fond. Suite.');
+    const depthOf = (node: Element): number => (node.parentElement && node !== host ? 1 + depthOf(node.parentElement) : 0);
+    const depth = Math.max(...Array.from(host.querySelectorAll('*'), depthOf));
+    expect(depth).toBeLessThanOrEqual(32);
+    expect(host.querySelectorAll('ul ul ul ul ul ul ul')).toHaveLength(0);
   });
 
   it('opens no script address, and follows no address in place', async () => {

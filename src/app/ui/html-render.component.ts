@@ -1,15 +1,44 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, effect, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
+import { decodeHTML } from 'entities/decode';
 import { FileOpenerService } from '../core/file-opener.service';
 import { parseServerHtml, sanitizeServerNodes } from './html-sanitizer';
 import { linkTarget, shapeRichText } from './rich-text';
 
-/** Top-level nodes sanitised and drawn per frame: a long text fills in without holding the screen. */
-const NODES_PER_FRAME = 100;
+/** Top-level nodes sanitised and drawn at a time. */
+const NODES_PER_SLICE = 25;
+/**
+ * Slices drawn per frame until this much time has gone (the first frame draws one at least): a long
+ * text fills in without holding the screen, at whatever speed the device has.
+ */
+const FRAME_BUDGET_MS = 12;
+/**
+ * Texts longer than this are parsed in a task of their own, after the screen that shows them is
+ * drawn: reading a megabyte costs about as much as opening the screen, and the two together would
+ * hold the screen twice as long.
+ */
+const LONG_TEXT = 50_000;
+/**
+ * A long text skips the layout and painting of its blocks off screen; past this many blocks,
+ * keeping track of which are on screen costs more than it saves.
+ */
+const MAX_SKIPPED_BLOCKS = 20_000;
 
 /**
- * Shows a server HTML fragment: parsed once, sanitised, shaped (links become buttons that open the
- * system browser, lists hold only items) and drawn as plain nodes, with one tap handler for all its
- * links. The first nodes are drawn at once and the rest a slice per frame, so a huge text neither
+ * Shows a server HTML fragment: its character references decoded (the server escapes some of its
+ * markup: "&lt;b&gt;" is bold), then parsed once, sanitised, shaped (links become buttons that open
+ * the system browser, lists hold only items) and drawn as plain nodes, with one tap handler for all
+ * its links. Whatever decoding produced is markup like any other and goes through the same
+ * sanitiser. The first nodes are drawn at once and the rest a slice per frame, so a huge text neither
  * delays its first lines nor freezes the screen.
  */
 @Component({
@@ -27,9 +56,12 @@ export class HtmlRender {
   private _links = new WeakMap<Element, string>();
   private _currentHtml: string | null = null;
   private _frame: number | null = null;
+  private _pendingParse: ReturnType<typeof setTimeout> | null = null;
 
   /** The fragment to show; null, or the text already shown, changes nothing. */
   readonly html = input<string | null | undefined>(null);
+  /** False for a text shown as written (a highlight, a timetable): its references stay text. */
+  readonly decode = input(true, { transform: booleanAttribute });
 
   constructor() {
     effect(() => {
@@ -49,26 +81,48 @@ export class HtmlRender {
     this._stopDrawing();
     this._links = new WeakMap();
     this._host.replaceChildren();
-    const parsed = parseServerHtml(text);
-    if (parsed) this._drawSlice(parsed);
+    this._host.classList.remove('long-text');
+    if (text.length <= LONG_TEXT) return this._parseAndDraw(text);
+    this._pendingParse = setTimeout(() => {
+      this._pendingParse = null;
+      this._parseAndDraw(text);
+    });
   }
 
-  /** Sanitises, shapes and draws the next slice of the parsed nodes, then asks for a frame for the rest. */
-  private _drawSlice(parsed: HTMLElement): void {
+  private _parseAndDraw(text: string): void {
+    const parsed = parseServerHtml(this.decode() ? decodeHTML(text) : text);
+    if (!parsed) return;
+    this._host.classList.toggle('long-text', text.length > LONG_TEXT && parsed.childElementCount <= MAX_SKIPPED_BLOCKS);
+    this._drawSlices(parsed);
+  }
+
+  /** Sanitises, shapes and draws the next slices of the parsed nodes, then asks for a frame for the rest. */
+  private _drawSlices(parsed: HTMLElement): void {
     this._frame = null;
+    const started = performance.now();
+    do this._drawSlice(parsed);
+    while (parsed.firstChild && performance.now() - started < FRAME_BUDGET_MS);
+    if (parsed.firstChild) this._frame = requestAnimationFrame(() => this._drawSlices(parsed));
+  }
+
+  private _drawSlice(parsed: HTMLElement): void {
     const slice: Node[] = [];
-    for (let node = parsed.firstChild; node && slice.length < NODES_PER_FRAME; node = node.nextSibling) slice.push(node);
+    for (let node = parsed.firstChild; node && slice.length < NODES_PER_SLICE; node = node.nextSibling) slice.push(node);
     const fragment = sanitizeServerNodes(slice);
-    if (fragment) {
-      shapeRichText(fragment, this._links);
-      this._host.appendChild(fragment);
+    if (!fragment) {
+      // Nothing can be sanitised here: nothing of the text is shown.
+      parsed.replaceChildren();
+      return;
     }
-    if (parsed.firstChild) this._frame = requestAnimationFrame(() => this._drawSlice(parsed));
+    shapeRichText(fragment, this._links);
+    this._host.appendChild(fragment);
   }
 
   private _stopDrawing(): void {
     if (this._frame !== null) cancelAnimationFrame(this._frame);
+    if (this._pendingParse !== null) clearTimeout(this._pendingParse);
     this._frame = null;
+    this._pendingParse = null;
   }
 
   /** Every address in the content leaves the application through the system browser, never in place. */

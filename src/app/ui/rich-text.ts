@@ -1,4 +1,5 @@
 import { BUILD_SETTINGS } from '../core/build-settings';
+import { deviceLinkAddress } from '../platform/device-addresses';
 
 /** The elements whose children may be list items. */
 const LISTS = new Set(['UL', 'OL']);
@@ -56,11 +57,14 @@ function linkButton(link: Element, links: WeakMap<Element, string>): Element | n
   return button;
 }
 
-/** A link's target as an absolute address: a path is one of the content server's pages. */
+/**
+ * A link's target as an absolute address: a path is one of the content server's pages; a phone or
+ * mail link keeps only what the device may be handed (null when nothing of it may).
+ */
 export function linkTarget(href: string | null): string | null {
   if (!href?.trim()) return null;
   try {
-    return new URL(href.trim(), BUILD_SETTINGS.serverOrigin || undefined).href;
+    return deviceLinkAddress(new URL(href.trim(), BUILD_SETTINGS.serverOrigin || undefined).href);
   } catch {
     return null;
   }

@@ -111,7 +111,8 @@ export async function expectPresented(overlay: Locator): Promise<Locator> {
  * too little contrast.
  */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  await waitForAnimationsToEnd(page);
+  // The toolkit's own fades run in its components' shadow trees, which the page's list misses.
+  await waitForScreenToSettle(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

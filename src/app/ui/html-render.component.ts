@@ -27,11 +27,6 @@ const FRAME_BUDGET_MS = 12;
  * hold the screen twice as long.
  */
 const LONG_TEXT = 50_000;
-/**
- * A long text skips the layout and painting of its blocks off screen; past this many blocks,
- * keeping track of which are on screen costs more than it saves.
- */
-const MAX_SKIPPED_BLOCKS = 20_000;
 
 /**
  * Shows a server HTML fragment: its character references decoded (the server escapes some of its
@@ -81,7 +76,6 @@ export class HtmlRender {
     this._stopDrawing();
     this._links = new WeakMap();
     this._host.replaceChildren();
-    this._host.classList.remove('long-text');
     if (text.length <= LONG_TEXT) return this._parseAndDraw(text);
     this._pendingParse = setTimeout(() => {
       this._pendingParse = null;
@@ -92,7 +86,6 @@ export class HtmlRender {
   private _parseAndDraw(text: string): void {
     const parsed = parseServerHtml(this.decode() ? decodeHTML(text) : text);
     if (!parsed) return;
-    this._host.classList.toggle('long-text', text.length > LONG_TEXT && parsed.childElementCount <= MAX_SKIPPED_BLOCKS);
     this._drawSlices(parsed);
   }
 

@@ -189,7 +189,9 @@ export class StorageService {
   /**
    * Start-of-launch bookkeeping: drops the six restart flags, so every content
    * family comes from the server once per launch, and tells whether an earlier
-   * launch happened (true) or not (undefined).
+   * launch happened (true) or not (undefined). Any value under the first-launch
+   * flag counts, whatever its form: one written as text or damaged by hand must
+   * not bring the first-launch set-up back at every launch.
    */
   async launchFirstConnection(): Promise<boolean | undefined> {
     await this.ready();
@@ -203,7 +205,7 @@ export class StorageService {
         this.appRestartNewsFocusedAccessKey,
       ].map((key) => this.removeItem(key)),
     );
-    return this.restoreItem<boolean>(this.appFirstConnectionKey, jsonReader);
+    return (await this.hasItem(this.appFirstConnectionKey)) ? true : undefined;
   }
 
   registerFirstConnection(): Promise<void> {

@@ -42,6 +42,12 @@ export class StorageService {
   get appFavoriteKiosquesKey() {
     return this.buildKey(KEYS.FAVORITE_KIOSQUES);
   }
+  get appFavoriteContactsUnreadableKey() {
+    return this.buildKey(KEYS.FAVORITE_CONTACTS_UNREADABLE);
+  }
+  get appFavoriteKiosquesUnreadableKey() {
+    return this.buildKey(KEYS.FAVORITE_KIOSQUES_UNREADABLE);
+  }
   get appFirstConnectionKey() {
     return this.buildKey(KEYS.FIRST_CONNECTION);
   }

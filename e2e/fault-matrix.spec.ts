@@ -36,10 +36,10 @@ interface FaultCase {
 /** An answer of HTTP 200 with this JSON body. */
 const body = (json: unknown): Fault => ({ kind: 'json-body', body: json });
 
-/** Every family's list member holding a text, and no member that a record of any family holds. */
-const LISTS_AS_TEXT = Object.fromEntries(
-  ['news', 'events', 'contacts', 'sections', 'kiosques', 'categories', 'alerts'].map((name) => [name, 'x']),
-);
+const LIST_MEMBERS = ['news', 'events', 'contacts', 'sections', 'kiosques', 'categories', 'alerts'];
+
+/** Every family's list member holding the value, and no member that a record of any family holds. */
+const listsOf = (value: unknown) => Object.fromEntries(LIST_MEMBERS.map((name) => [name, value]));
 
 const FAULTS: readonly FaultCase[] = [
   { name: 'no answer within 10 s', server: { kind: 'silent' }, hangs: true },
@@ -51,8 +51,9 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'a Response that is a text', server: body({ Response: 'maintenance' }) },
   { name: 'no Response member', server: body({}) },
   { name: "a proxy's own answer", server: body({ status: 'error' }) },
-  { name: 'lists that are texts', server: body({ Response: LISTS_AS_TEXT }) },
-  { name: 'entries that are not records', server: body({ Response: [1, 'x'] }) },
+  { name: 'lists that are texts', server: body({ Response: listsOf('x') }) },
+  { name: 'lists of entries that are not records', server: body({ Response: listsOf([1, 'x']) }) },
+  { name: 'a list where a record is due', server: body({ Response: [1, 'x'] }) },
   { name: 'an empty list for a Response', server: body({ Response: [] }), validFor: ['links'] },
   { name: 'offline', server: undefined },
 ];

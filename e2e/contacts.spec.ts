@@ -1,5 +1,5 @@
 import { groupHeader, groupNames, storedFavorites } from './contacts-helpers';
-import { collectStats, expect, expectNoSeriousA11yViolations, serveChanged, test } from './fixtures';
+import { collectStats, expect, expectNoSeriousA11yViolations, readStore, serveChanged, test } from './fixtures';
 import { openContacts, openContactsFromMenu, openContactsOffline } from './screens';
 
 test('the directory lists the default contacts first, without star, and opens one group at a time', async ({ page }) => {
@@ -115,3 +115,45 @@ test('offline on a first visit to the directory, the screen says the contacts co
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });
+
+// Favourites written in another form by another version: every id that can be read stays a favourite
+// through the first star tap, and a value that cannot be read is kept under a second key.
+const favoritesWith = (names: string[]) => ['Rodevur ozoriduv', "Rodevur ozoriduv de l'Ulvane", ...names].sort();
+for (const { form, stored, listed, after, kept } of [
+  {
+    form: 'a record of flags',
+    stored: '{"contactIds":{"3003":true}}',
+    listed: ['Direction des affaires juridiques'],
+    after: ['3003', '3002'],
+  },
+  {
+    form: 'ids in one text',
+    stored: '"3003,3004"',
+    listed: ['Direction des affaires juridiques', "Direction de l'exercice professionnel"],
+    after: ['3003', '3004', '3002'],
+  },
+  { form: 'damaged JSON', stored: '{"contactIds":["3003","30', listed: [], after: ['3002'], kept: ['{"contactIds":["3003","30'] },
+]) {
+  test(`favourites stored as ${form} keep what can be read through a star tap, and the rest is kept aside`, async ({ page }) => {
+    await page.addInitScript((text) => {
+      if (sessionStorage.getItem('__favorites')) return;
+      sessionStorage.setItem('__favorites', '1');
+      localStorage.setItem('PROD_KORVIL_FAVORITE_CONTACTS', text);
+    }, stored);
+    await openContacts(page);
+    await expect.poll(async () => (await groupNames(page, null)).sort()).toEqual(favoritesWith(listed));
+
+    await groupHeader(page, 'Directions').click();
+    await page.locator('page-contacts .group-row', { hasText: 'Direction générale' }).click();
+    const star = page.locator('page-contact-detail').getByRole('button', { name: 'Favoris' });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => storedFavorites(page)).toEqual(after);
+    const unreadable = await readStore(page, 'FAVORITE_CONTACTS_UNREADABLE');
+    expect(unreadable === null ? null : JSON.parse(unreadable)).toEqual(kept ?? null);
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(async () => (await groupNames(page, null)).sort()).toEqual(favoritesWith([...listed, 'Direction générale']));
+  });
+}

@@ -1,11 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { choose } from './contacts-helpers';
-import { type AppBuild, type ContentServer, expect, type Fault, goOffline, openMenu, storeKey, test } from './fixtures';
+import { type AppBuild, type ContentServer, expect, type Fault, goOffline, openMenu, readStore, storeKey, test } from './fixtures';
 import {
   openAboutFromMenu,
+  openAgenda,
   openAgendaFromMenu,
   openContactSearchFromContacts,
+  openContacts,
   openContactsFromMenu,
+  openHome,
   openKiosquesFromMenu,
   postAlert,
 } from './screens';
@@ -26,7 +29,17 @@ interface FaultCase {
   readonly server?: Fault;
   /** The request hangs: the page's clock is moved past the time-out until the screen settles. */
   readonly hangs?: boolean;
+  /** Families for which the answer is a valid one (an empty list where a list is due): not a fault there. */
+  readonly validFor?: readonly string[];
 }
+
+/** An answer of HTTP 200 with this JSON body. */
+const body = (json: unknown): Fault => ({ kind: 'json-body', body: json });
+
+const LIST_MEMBERS = ['news', 'events', 'contacts', 'sections', 'kiosques', 'categories', 'alerts'];
+
+/** Every family's list member holding the value, and no member that a record of any family holds. */
+const listsOf = (value: unknown) => Object.fromEntries(LIST_MEMBERS.map((name) => [name, value]));
 
 const FAULTS: readonly FaultCase[] = [
   { name: 'no answer within 10 s', server: { kind: 'silent' }, hangs: true },
@@ -34,8 +47,18 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'a body that is not JSON', server: { kind: 'non-json' } },
   { name: 'an error envelope with a success-looking code', server: { kind: 'error-envelope', code: '200', description: 'OK' } },
   { name: 'a null Response', server: { kind: 'null-response' } },
+  // Valid JSON of another shape, which a reading that fails on nothing would take for empty content.
+  { name: 'a Response that is a text', server: body({ Response: 'maintenance' }) },
+  { name: 'no Response member', server: body({}) },
+  { name: "a proxy's own answer", server: body({ status: 'error' }) },
+  { name: 'lists that are texts', server: body({ Response: listsOf('x') }) },
+  { name: 'lists of entries that are not records', server: body({ Response: listsOf([1, 'x']) }) },
+  { name: 'a list where a record is due', server: body({ Response: [1, 'x'] }) },
+  { name: 'an empty list for a Response', server: body({ Response: [] }), validFor: ['links'] },
   { name: 'offline', server: undefined },
 ];
+
+const faultsOf = (family: Family) => FAULTS.filter((fault) => !fault.validFor?.includes(family.name));
 
 /**
  * Stored values an older build could have written, or a hand edit left: each must read as absent.
@@ -363,7 +386,7 @@ for (const family of FAMILIES) {
       await page.clock.install();
       await reportRejections(page);
       await page.goto('/');
-      for (const fault of FAULTS) {
+      for (const fault of faultsOf(family)) {
         await test.step(fault.name, async () => {
           await clearFault(page, server);
           if (family.hosted && !fault.server) {
@@ -438,7 +461,7 @@ for (const family of FAMILIES) {
       await expect(family.shown(page).first()).toBeAttached();
       const texts = await family.shown(page).allTextContents();
 
-      for (const fault of FAULTS) {
+      for (const fault of faultsOf(family)) {
         await test.step(fault.name, async () => {
           await clearFault(page, server);
           await applyFault(page, server, family, fault);
@@ -462,3 +485,58 @@ for (const family of FAMILIES) {
     });
   });
 }
+
+// A server that ignores paging answers every page with its whole list: each record shows once, and no
+// page is asked past the one that brings nothing new.
+test.describe('a server that ignores paging', () => {
+  const asked = (server: ContentServer, path: string) => server.requests().filter((url) => url.startsWith(`${path}?`)).length;
+
+  test('the agenda lists each event once', async ({ page, server }) => {
+    const rows = (await openAgenda(page)).locator('.event-row');
+    await expect(rows.first()).toBeVisible();
+    const texts = await rows.allTextContents();
+
+    server.setFault(`${WS}/events`, { kind: 'ignore-paging' });
+    server.clearRequests();
+    await page.reload();
+    await openAgendaFromMenu(page);
+    await expect(rows).toHaveText(texts);
+    // One request per page of five, and the one that found nothing new.
+    expect(asked(server, `${WS}/events`)).toBe(Math.ceil(texts.length / 5) + 1);
+  });
+
+  test('the directory stores each contact once', async ({ page, server }) => {
+    const storedIds = async () =>
+      (JSON.parse((await readStore(page, 'CONTACTS')) ?? '[]') as { id: unknown }[]).map((contact) => contact.id);
+    await openContacts(page);
+    await expect.poll(async () => (await storedIds()).length).toBeGreaterThan(5);
+    const ids = await storedIds();
+
+    server.setFault(`${WS}/contacts`, { kind: 'ignore-paging' });
+    await page.evaluate((key) => localStorage.removeItem(key), storeKey('CONTACTS'));
+    await page.reload();
+    await openContactsFromMenu(page);
+    await expect.poll(storedIds).toEqual(ids);
+  });
+
+  test('a news page of 5 000 articles for 10 asked shows 10, and the list ends when the next page repeats them', async ({
+    page,
+    server,
+  }) => {
+    const news = Array.from({ length: 5000 }, (_, i) => ({
+      id: `${9000 + i}`,
+      title: `Article en série ${i + 1}`,
+      publicationDate: '2026-12-01',
+      isFocus: 'false',
+      tag: 'Ulvane',
+    }));
+    server.setFault(`${WS}/news`, { kind: 'json-body', body: { Response: { news, total: news.length } } });
+    const home = await openHome(page);
+    const rows = home.locator('.news-row');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toContainText('Article en série 1');
+    await home.getByRole('button', { name: "Charger plus d'actualités" }).click();
+    await expect(home.getByRole('button', { name: "Charger plus d'actualités" })).toHaveCount(0);
+    await expect(rows).toHaveCount(10);
+  });
+});

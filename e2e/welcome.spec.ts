@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, expectPresented, readStore, test } from './fixtures';
+import {
+  expect,
+  expectNoSeriousA11yViolations,
+  expectPresented,
+  postNotification,
+  readStore,
+  test,
+  topicCalls,
+  waitForPushBinding,
+} from './fixtures';
 import { swipeSlider } from './slider';
 
 const welcome = (page: Page) => page.locator('swiper-container');
@@ -88,4 +97,52 @@ test('the news guide opens over the news home on the first launch, passes axe an
   await guide.getByText("Vos contenus pour trouver l'information qui vous intéresse").click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await readStore(page, 'FIRST_NEWS_ACCESS')).toBe('true');
+});
+
+// A first-launch flag in another form than the one this version writes still means a later launch:
+// no slides, and the push choices stay as the member left them.
+test.describe('a first-launch flag stored in another form', () => {
+  test.use({ appBuild: 'e2e' });
+
+  const CHOICES = JSON.stringify({
+    notificationActivated: true,
+    calendarNotificationActivated: false,
+    newsNotificationActivated: true,
+    allNews: false,
+    biologie: true,
+    distribution: false,
+    etablissementDeSante: false,
+    industrie: false,
+    officine: false,
+  });
+
+  for (const [form, text] of [
+    ['the text "true"', '"true"'],
+    ['the number 1', '1'],
+    ['damaged text', '{"tru'],
+  ]) {
+    test(`${form} opens the news home and leaves the push choices alone`, async ({ page }) => {
+      await page.addInitScript(
+        ({ flag, choices }) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          localStorage.setItem('PROD_KORVIL_FIRST_CONNECTION', flag);
+          localStorage.setItem('PROD_KORVIL_FIRST_NEWS_ACCESS', 'true');
+          localStorage.setItem('PROD_KORVIL_NOTIFICATION_PARAMETERS', choices);
+        },
+        { flag: text, choices: CHOICES },
+      );
+      await page.goto('/');
+      await expectNewsHomeAsRoot(page);
+
+      // A message is handed over only once the push set-up listens, by which time a first launch
+      // would have asked for its topics.
+      await waitForPushBinding(page);
+      await postNotification(page, { type: 'aucun' });
+      await expect.poll(() => page.evaluate(() => (window as { ulvaneE2ePush?: { delivered: number } }).ulvaneE2ePush?.delivered)).toBe(1);
+      expect(await topicCalls(page)).toEqual([]);
+      expect(await readStore(page, 'NOTIFICATION_PARAMETERS')).toBe(CHOICES);
+      expect(await readStore(page, 'FIRST_CONNECTION')).toBe(text);
+    });
+  }
 });

@@ -101,6 +101,19 @@ function configuredOrigin(text) {
 }
 
 /**
+ * The query of a request that ignores paging, as some servers do: every page is answered with the
+ * whole list, whatever index and count it asked.
+ * @param {string} query
+ * @returns {string}
+ */
+function wholeListQuery(query) {
+  const params = new URLSearchParams(query);
+  params.delete('index');
+  params.set('count', '999999999');
+  return params.toString();
+}
+
+/**
  * @param {ContentServerOptions} [options]
  * @returns {Promise<ContentServer>}
  */
@@ -176,6 +189,9 @@ export async function createContentServer(options = {}) {
         return true;
       case 'null-response':
         sendJson(req, res, 200, { Response: null }, CORS);
+        return true;
+      case 'json-body':
+        sendJson(req, res, 200, fault.body, CORS);
         return true;
       default:
         return false;
@@ -335,7 +351,7 @@ export async function createContentServer(options = {}) {
       if (log.length > REQUEST_LOG_LIMIT) log.splice(0, log.length - REQUEST_LOG_LIMIT);
       const fault = faults.take(rawPath);
       if (fault && (await applyFault(fault, req, res))) return;
-      await route(req, res, rawPath, query);
+      await route(req, res, rawPath, fault?.kind === 'ignore-paging' ? wholeListQuery(query) : query);
     } catch (error) {
       if (!res.headersSent) sendText(req, res, 500, 'Erreur interne du serveur de contenu.');
       else res.destroy();

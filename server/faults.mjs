@@ -9,6 +9,8 @@
  *   | { kind: 'non-json' }
  *   | { kind: 'error-envelope', code?: string | number, description?: string }
  *   | { kind: 'null-response' }
+ *   | { kind: 'json-body', body: unknown }
+ *   | { kind: 'ignore-paging' }
  *   | { kind: 'silent' }} FaultKind
  */
 
@@ -20,7 +22,7 @@
  * @property {number} remaining requests still affected; Infinity when no count was given
  */
 
-const KINDS = new Set(['delay', 'http-error', 'non-json', 'error-envelope', 'null-response', 'silent']);
+const KINDS = new Set(['delay', 'http-error', 'non-json', 'error-envelope', 'null-response', 'json-body', 'ignore-paging', 'silent']);
 
 /**
  * Checks a fault given by a test and gives its normalised form.
@@ -55,6 +57,11 @@ export function normaliseFault(value) {
       const description = fault.description ?? 'Erreur du serveur de contenu.';
       if (typeof description !== 'string') throw new TypeError("La description d'une panne « error-envelope » est un texte.");
       return { kind, code, description };
+    }
+    case 'json-body': {
+      // Any JSON value is an answer a real server or a proxy on the way could give: a text, a list, a foreign object.
+      if (!Object.hasOwn(fault, 'body') || fault.body === undefined) throw new TypeError('Une panne « json-body » demande un corps body.');
+      return { kind, body: JSON.parse(JSON.stringify(fault.body)) };
     }
     default:
       return /** @type {FaultKind} */ ({ kind });

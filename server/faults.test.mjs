@@ -46,6 +46,13 @@ describe('fault injection', () => {
         assert.equal(await res.text(), '{"Response":null}');
       },
     },
+    {
+      fault: /** @type {const} */ ({ kind: 'json-body', body: { status: 'error' } }),
+      check: async (/** @type {Response} */ res) => {
+        assert.equal(res.status, 200);
+        assert.equal(await res.text(), '{"status":"error"}');
+      },
+    },
   ];
   for (const { fault, check } of cases) {
     test(fault.kind, async () => {
@@ -82,7 +89,21 @@ describe('fault injection', () => {
     assert.notEqual(await (await get()).text(), '{"Response":null}');
   });
 
+  test('ignore-paging answers every page with the whole list', async () => {
+    const EVENTS = '/ws/webservices/events';
+    const page = async (/** @type {number} */ index) =>
+      (await (await get(`${EVENTS}?index=${index}&count=5&device=mobile`)).json()).Response.events.map(
+        (/** @type {{ id: string }} */ e) => e.id,
+      );
+    const whole = [...(await page(0)), ...(await page(5)), ...(await page(10))];
+    assert.ok(whole.length > 5);
+    server.setFault(EVENTS, { kind: 'ignore-paging' });
+    assert.deepEqual(await page(0), whole);
+    assert.deepEqual(await page(10), whole);
+  });
+
   test('a fault that makes no sense is refused', () => {
+    assert.throws(() => server.setFault(ABOUT, /** @type {any} */ ({ kind: 'json-body' })), TypeError);
     assert.throws(() => server.setFault(ABOUT, /** @type {any} */ ({ kind: 'explode' })), TypeError);
     assert.throws(() => server.setFault(ABOUT, { kind: 'delay', ms: -1 }), TypeError);
     assert.throws(() => server.setFault(ABOUT, { kind: 'http-error', status: 200 }), TypeError);

@@ -237,7 +237,7 @@ describe('ContactsService: favourites', () => {
     expect(JSON.parse(store.data.get(FAVORITES)!)).toEqual(written);
   });
 
-  it('saves a whole favourites record and reads back an empty or damaged one as none', async () => {
+  it('saves a whole favourites record, reads the ids of a record of flags, and a damaged or absent one as none', async () => {
     const { store, service, directories } = withDirectory();
 
     expect(await service.saveFavorites({ contactIds: ['c', 'a'] })).toBe(true);
@@ -246,7 +246,7 @@ describe('ContactsService: favourites', () => {
     expect(await service.getFavoriteContacts()).toEqual({ contactIds: ['c', 'a'] });
 
     store.data.set(FAVORITES, '{"contactIds":{"a":true}}');
-    expect(await service.getFavoriteContacts()).toEqual({ contactIds: [] });
+    expect(await service.getFavoriteContacts()).toEqual({ contactIds: ['a'] });
     store.data.set(FAVORITES, '{"contactIds":');
     expect(await service.getFavoriteContacts()).toEqual({ contactIds: [] });
     store.data.delete(FAVORITES);

@@ -37,7 +37,7 @@ export class ContactsService {
   /** The stored favourites; after each change the directory is published again, without waiting for it. */
   private readonly _favorites = new StoredFavorites(
     this._storage,
-    () => this._storage.appFavoriteContactsKey,
+    { key: () => this._storage.appFavoriteContactsKey, unreadableKey: () => this._storage.appFavoriteContactsUnreadableKey },
     favoriteContactIds,
     () => void this.reloadContacts(false),
   );

@@ -19,10 +19,29 @@ describe.each([
     ['a bare list', ['a', 1], ids('a', 1)],
     ['a lone id', { [member]: 'a' }, ids('a')],
     ['a record without the member', { version: 2 }, ids()],
-    ['a member that holds no list', { [member]: { a: true } }, undefined],
+    ['a record of flags', { [member]: { '3001': true, '3004': false, '3005': true } }, ids('3001', '3005')],
+    ['a bare text', '3003', ids('3003')],
+    ['a bare number', 3003, ids(3003)],
+    ['ids in one text', '310, 320,,330', ids('310', '320', '330')],
+    ['ids in one text under the member', { [member]: '310,320' }, ids('310', '320')],
+    ['a member that holds a boolean', { [member]: true }, undefined],
+    ['a boolean', true, undefined],
     ['null', null, undefined],
   ])('reads %s', (_case, stored, read) => {
     expect(list.read(JSON.stringify(stored))).toEqual(read);
+  });
+
+  it.each([
+    ['damaged JSON', `{"${member}": ["3001", "30`, true],
+    ['a boolean', 'true', true],
+    ['a member that holds a boolean', `{"${member}": false}`, true],
+    ['flags of another kind', `{"${member}": {"3001": true, "3002": {"at": 1}}}`, true],
+    ['a record of flags', `{"${member}": {"3001": true, "3002": false}}`, false],
+    ['ids in one text', '"310,320"', false],
+    ['a record of ids', `{"${member}": ["a", {"id": "b"}], "version": 2}`, false],
+    ['null', 'null', false],
+  ])('tells whether %s holds what cannot be read as ids nor written back', (_case, text, unreadable) => {
+    expect(list.unreadable(text)).toBe(unreadable);
   });
 
   it('writes its ids over the stored value, keeping what it cannot read', () => {
@@ -51,14 +70,51 @@ describe.each([
     expect(list.place(ids('a', '1', 'c'), id)).toBe(place);
   });
 
+  const keptKey = `${key}_UNREADABLE`;
+
   function stored(republish: () => Promise<void> | void = () => undefined) {
     TestBed.configureTestingModule({ providers: provideFakePlatform() });
     const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     const storage = TestBed.inject(StorageService);
-    const favorites = new StoredFavorites(storage, () => key, list, republish);
+    const favorites = new StoredFavorites(storage, { key: () => key, unreadableKey: () => keptKey }, list, republish);
     const storedIds = () => (JSON.parse(store.data.get(key) ?? 'null') as Record<string, unknown> | null)?.[member];
     return { store, favorites, storedIds };
   }
+
+  it.each([
+    ['a record of flags', `{"${member}": {"3001": true}}`, ['3001', '3002'], null],
+    ['a bare text', '"3003"', ['3003', '3002'], null],
+    ['a bare number', '3003', [3003, '3002'], null],
+    ['ids in one text', '"310,320"', ['310', '320', '3002'], null],
+    ['damaged JSON', `{"${member}": ["3001", "30`, ['3002'], [`{"${member}": ["3001", "30`]],
+    ['flags of another kind', `{"${member}": {"3001": "oui"}}`, ['3002'], [`{"${member}": {"3001": "oui"}}`]],
+  ])('keeps the ids of %s on the first change, and what it cannot read under a second key', async (_case, text, after, kept) => {
+    const { store, favorites, storedIds } = stored();
+    store.data.set(key, text);
+    expect(await favorites.add('3002')).toBe('written');
+    expect(storedIds()).toEqual(after);
+    expect(JSON.parse(store.data.get(keptKey) ?? 'null')).toEqual(kept);
+    // Later changes start from what the first one wrote, and add nothing more to the second key.
+    await favorites.add('3009');
+    expect(JSON.parse(store.data.get(keptKey) ?? 'null')).toEqual(kept);
+  });
+
+  it('adds each unreadable value once to those already kept, and writes nothing when it cannot keep it', async () => {
+    const { store, favorites, storedIds } = stored();
+    store.data.set(keptKey, JSON.stringify(['{"old']));
+    store.data.set(key, '{"new');
+    await favorites.add('a');
+    expect(JSON.parse(store.data.get(keptKey) ?? 'null')).toEqual(['{"old', '{"new']);
+
+    store.data.set(key, '{"newer');
+    store.failWrites = true;
+    expect(await favorites.add('b')).toBe('failed');
+    expect(store.data.get(key)).toBe('{"newer');
+    store.failWrites = false;
+    await favorites.add('b');
+    expect(JSON.parse(store.data.get(keptKey) ?? 'null')).toEqual(['{"old', '{"new', '{"newer']);
+    expect(storedIds()).toEqual(['b']);
+  });
 
   it('applies a burst of changes in turn, each on the record the one before left', async () => {
     const { favorites, storedIds } = stored();

@@ -20,6 +20,8 @@ export class SerialChanges<T> {
     private readonly _empty: () => T,
     /** The value written for a record, given the text stored before (to keep what the record does not hold). */
     private readonly _write: (record: T, stored: string | undefined) => unknown = (record) => record,
+    /** Runs before a change is written over a stored text, for what must be kept elsewhere first; its failure fails the change. */
+    private readonly _beforeWrite: (stored: string) => Promise<void> = async () => undefined,
   ) {}
 
   /** Runs the step once every change asked before it is done. */
@@ -36,6 +38,7 @@ export class SerialChanges<T> {
       const before = (stored === undefined ? undefined : this._readSafely(stored)) ?? this._empty();
       const after = change(before);
       if (after === before) return 'unchanged';
+      if (stored !== undefined) await this._beforeWrite(stored);
       await this._storage.storeItem(key, this._write(after, stored));
       return 'written';
     }).catch((): StoredChange => 'failed');

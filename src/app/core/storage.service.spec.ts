@@ -30,6 +30,21 @@ describe('StorageService', () => {
     expect(store.data.get('PROD_KORVIL_FIRST_CONNECTION')).toBe('true');
   });
 
+  // Whatever a build or a hand edit left under the flag, a launch with any value there is a later one.
+  it.each([
+    ['true', 'true'],
+    ['false', 'false'],
+    ['the text "true"', '"true"'],
+    ['the number 1', '1'],
+    ['JSON null', 'null'],
+    ['damaged text', '{"tru'],
+  ])('counts a flag stored as %s as an earlier launch', async (_case, text) => {
+    const { storage, store } = setUp();
+    store.data.set('PROD_KORVIL_FIRST_CONNECTION', text);
+    expect(await storage.launchFirstConnection()).toBe(true);
+    expect(store.data.get('PROD_KORVIL_FIRST_CONNECTION')).toBe(text);
+  });
+
   it('keeps the builds of each environment apart', async () => {
     const store = new FakeKeyValueStore();
     const prod = setUp('prod', store).storage;

@@ -42,6 +42,12 @@ export class StorageService {
   get appFavoriteKiosquesKey() {
     return this.buildKey(KEYS.FAVORITE_KIOSQUES);
   }
+  get appFavoriteContactsUnreadableKey() {
+    return this.buildKey(KEYS.FAVORITE_CONTACTS_UNREADABLE);
+  }
+  get appFavoriteKiosquesUnreadableKey() {
+    return this.buildKey(KEYS.FAVORITE_KIOSQUES_UNREADABLE);
+  }
   get appFirstConnectionKey() {
     return this.buildKey(KEYS.FIRST_CONNECTION);
   }
@@ -189,7 +195,9 @@ export class StorageService {
   /**
    * Start-of-launch bookkeeping: drops the six restart flags, so every content
    * family comes from the server once per launch, and tells whether an earlier
-   * launch happened (true) or not (undefined).
+   * launch happened (true) or not (undefined). Any value under the first-launch
+   * flag counts, whatever its form: one written as text or damaged by hand must
+   * not bring the first-launch set-up back at every launch.
    */
   async launchFirstConnection(): Promise<boolean | undefined> {
     await this.ready();
@@ -203,7 +211,7 @@ export class StorageService {
         this.appRestartNewsFocusedAccessKey,
       ].map((key) => this.removeItem(key)),
     );
-    return this.restoreItem<boolean>(this.appFirstConnectionKey, jsonReader);
+    return (await this.hasItem(this.appFirstConnectionKey)) ? true : undefined;
   }
 
   registerFirstConnection(): Promise<void> {

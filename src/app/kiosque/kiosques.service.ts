@@ -35,7 +35,7 @@ export class KiosquesService {
   /** The stored favourites; each change settles once both lists are published again with the new marks. */
   private readonly _favorites = new StoredFavorites(
     this._storage,
-    () => this._storage.appFavoriteKiosquesKey,
+    { key: () => this._storage.appFavoriteKiosquesKey, unreadableKey: () => this._storage.appFavoriteKiosquesUnreadableKey },
     favoriteKiosqueIds,
     () => Promise.all([this.reloadKiosques(false), this.reloadHighlightKiosques(false)]),
   );

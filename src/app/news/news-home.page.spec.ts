@@ -9,6 +9,7 @@ import { OverlayService } from '../ui/overlay.service';
 import type { News } from '../webservice/news';
 import { newsRecord } from '../webservice/testing/news-record';
 import { NewsHomePage } from './news-home.page';
+import { NewsListEvent } from './news-list-event';
 import { NewsService } from './news.service';
 
 /** Past the idle moment the home waits for before it downloads the complete list. */
@@ -20,6 +21,7 @@ describe('NewsHomePage', () => {
     const downloads: (AbortSignal | undefined)[] = [];
     const guides: unknown[] = [];
     const focusedNews$ = new Subject<News | null>();
+    const lastListNews$ = new Subject<NewsListEvent>();
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
@@ -27,7 +29,8 @@ describe('NewsHomePage', () => {
         {
           provide: NewsService,
           useValue: {
-            lastListNews$: new Subject(),
+            lastListNews$,
+            loadNextNews: async () => undefined,
             focusedNews$,
             loadAllNews: (signal?: AbortSignal) => (downloads.push(signal), new Promise(() => undefined)),
             checkNews: async () => false,
@@ -47,7 +50,7 @@ describe('NewsHomePage', () => {
     const fixture = TestBed.createComponent(NewsHomePage);
     fixture.detectChanges();
     await fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, downloads, guides, focusedNews$ };
+    return { fixture, page: fixture.componentInstance, downloads, guides, focusedNews$, lastListNews$ };
   }
 
   it('downloads the complete list once the browser is idle after the last focus article, and drops it when the home closes', async () => {
@@ -66,6 +69,32 @@ describe('NewsHomePage', () => {
     expect(downloads).toHaveLength(1);
     // The download under way goes with the home.
     expect(downloads[0]?.aborted).toBe(true);
+  });
+
+  // A server that ignores paging answers every page with the first articles: each shows once, and the list ends.
+  it.each([
+    ['repeats the first page', ['1', '2', '3'], ['1', '2', '3'], true],
+    ['moved by two new articles', ['2', '3', '4', '5'], ['1', '2', '3', '4', '5'], false],
+    ['sends an empty page', [], ['1', '2', '3'], false],
+  ])('appends only the articles not listed yet when a later page %s', async (_case, next, listed, ended) => {
+    const { page, lastListNews$ } = await render();
+    const event = (ids: string[], isNewsSet: boolean): NewsListEvent => ({
+      isNewsSet,
+      isOnError: false,
+      news: ids.map((id) => newsRecord({ id })),
+      isLastSet: false,
+      hasNoNews: false,
+      isFilterActivated: false,
+    });
+    lastListNews$.next(event(['1', '2', '3'], true));
+    page.loadMore();
+    lastListNews$.next(event(next, false));
+    expect(page.listNews()!.map((news) => news.id)).toEqual(listed);
+    expect(page.isMaxScrollReach()).toBe(ended);
+    // A first page starts the list again.
+    lastListNews$.next(event(['3'], true));
+    expect(page.listNews()!.map((news) => news.id)).toEqual(['3']);
+    expect(page.isMaxScrollReach()).toBe(false);
   });
 
   it.each([

@@ -92,14 +92,26 @@ export class NewsHomePage implements OnInit {
     this._cancelAllNews = afterIdle(() => void this._news.loadAllNews(this._allNews.signal));
   }
 
+  /**
+   * Page 0 replaces the list; a further page adds the articles it does not hold yet. A page that
+   * brings back only articles already listed (a server that ignores paging) ends the list.
+   */
   private _onList(event: NewsListEvent): void {
+    let nothingNew = false;
     if (event.news) {
       const news = event.news;
-      this.listNews.update((shown) => (event.isNewsSet ? news : [...(shown ?? []), ...news]));
+      if (event.isNewsSet) this.listNews.set(news);
+      else {
+        const shown = this.listNews() ?? [];
+        const listed = new Set(shown.map((item) => item.id));
+        const unlisted = news.filter((item) => item.id === null || !listed.has(item.id));
+        nothingNew = news.length > 0 && unlisted.length === 0;
+        this.listNews.set([...shown, ...unlisted]);
+      }
     }
     this.hasNoNews.set(event.hasNoNews);
     this.isFilterActivated.set(event.isFilterActivated);
-    this.isMaxScrollReach.set(event.isLastSet);
+    this.isMaxScrollReach.set(event.isLastSet || nothingNew);
   }
 
   doRefresh(refresher: HTMLIonRefresherElement): void {

@@ -54,6 +54,23 @@ describe('NotificationService', () => {
     expect(storedParameters(store)).toMatchObject({ calendarNotificationActivated: true, allNews: true, biologie: false });
   });
 
+  // A store that lost only its first-launch flag still holds the member's choices: they stay as they are.
+  it.each([
+    [
+      'choices of the member',
+      JSON.stringify({ ...defaultNotificationParameters(), calendarNotificationActivated: false, allNews: false, biologie: true }),
+    ],
+    ['a damaged record', '{"notificationActivated": tr'],
+  ])('a first-launch set-up over %s rewrites nothing and subscribes nothing', async (_case, text) => {
+    const { service, push, store } = setUp(true);
+    store.data.set('PROD_KORVIL_NOTIFICATION_PARAMETERS', text);
+    await service.initFirstSubscription();
+    await flush();
+    expect(store.data.get('PROD_KORVIL_NOTIFICATION_PARAMETERS')).toBe(text);
+    expect(push.topicCalls).toEqual([]);
+    expect(push.tokenListenerCount).toBe(1);
+  });
+
   it('turns the news topics off but keeps the extra topic', async () => {
     const { service, push } = setUp(true);
     service.defaultPushSubscriptions(false, 'biologie');

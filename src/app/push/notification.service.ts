@@ -92,12 +92,17 @@ export class NotificationService implements OnDestroy {
 
   /** The first-launch set-up: permission, handlers, every topic, and the default preferences stored. */
   async initFirstSubscription(): Promise<void> {
+    // Stored preferences are the member's choices, even when the first-launch flag is gone: the topics
+    // and the record stay as they are, as on a later launch.
+    if (await this._hasStoredParameters()) return this.initSubscription();
     if (!(await this._permissionStep())) return;
     this.registerPushOnOpen();
     this.defaultPushSubscriptions(true);
     this.subscribeTopicNotification(PUSH.EPHEMERIDE);
     this.subscribeTopicNotification(PUSH.ALERT);
     try {
+      // Asked again: the member may have saved the settings while permission was being asked.
+      if (await this._hasStoredParameters()) return;
       const parameters = await this.loadNotificationParameters();
       parameters.calendarNotificationActivated = true;
       parameters.allNews = true;
@@ -110,6 +115,11 @@ export class NotificationService implements OnDestroy {
   /** The set-up of every later launch: topics stay as the push service holds them. */
   async initSubscription(): Promise<void> {
     if (await this._permissionStep()) this.registerPushOnOpen();
+  }
+
+  /** Whether any value is stored under the preferences; a store that cannot tell counts as holding one, so nothing is overwritten. */
+  private _hasStoredParameters(): Promise<boolean> {
+    return this._storage.hasItem(this._storage.appNotificationParametersKey).catch(() => true);
   }
 
   /** Asks for permission; whatever the answer the set-up goes on, but a failure ends it. */

@@ -8,6 +8,9 @@ export interface About {
   description: string | null;
 }
 
+/** The members of the about object that the mapping reads. */
+export const ABOUT_MEMBERS: readonly string[] = ['title', 'description'];
+
 export function mapResponseToAbout(payload: unknown, mapper: MapperService): About | null {
   if (payload === undefined || payload === null) return null;
   return {

@@ -10,6 +10,9 @@ export interface AdditionalLink {
   description: string | null;
 }
 
+/** The members of a link object that the mapping reads. */
+export const ADDITIONAL_LINK_MEMBERS: readonly string[] = ['shortTitle', 'title', 'description'];
+
 /** Null when there is no payload; a payload that is not a list gives no link. */
 export function mapResponseToAdditionalLinks(payload: unknown, mapper: MapperService): AdditionalLink[] | null {
   if (payload === undefined || payload === null) return null;

@@ -27,6 +27,18 @@ const ALERT_TYPES: Readonly<Record<string, AlertAssociatedType>> = {
   externallink: AlertAssociatedType.ExternalLink,
 };
 
+/** The members of an alert object that the mapping reads. */
+export const ALERT_MEMBERS: readonly string[] = [
+  'id',
+  'title',
+  'publicationDate',
+  'expirationDate',
+  'description',
+  'image',
+  'associatedContent',
+  'associatedType',
+];
+
 export function mapResponseToAlerts(list: unknown, mapper: MapperService): Alert[] {
   return mapList(list, (json) => mapResponseToAlert(json, mapper));
 }

@@ -55,6 +55,25 @@ const REQUEST_TYPES: Readonly<Record<string, ContactSearchVisibility>> = {
   Autre: ContactSearchVisibility.Autre,
 };
 
+/** The members of a contact object that the mapping reads. */
+export const CONTACT_MEMBERS: readonly string[] = [
+  'id',
+  'name',
+  'entity',
+  'address',
+  'email',
+  'phone',
+  'fax',
+  'timetable',
+  'description',
+  'imageMap',
+  'website',
+  'section',
+  'region',
+  'searchVisibility',
+  'category',
+];
+
 export function mapResponseToContacts(list: unknown, mapper: MapperService): Contact[] {
   return mapList(list, (json) => mapResponseToContact(json, mapper));
 }

@@ -8,6 +8,9 @@ export interface DayCalendar {
   answer: string | null;
 }
 
+/** The members of a day object that the mapping reads. */
+export const DAY_CALENDAR_MEMBERS: readonly string[] = ['questionDate', 'question', 'answer'];
+
 /** No record for no payload, or for a day whose date the server sent as null. */
 export function mapResponseToSingleCalendar(payload: unknown, mapper: MapperService): DayCalendar | null {
   if (payload === undefined || payload === null || member(payload, 'questionDate') === null) return null;

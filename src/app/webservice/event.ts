@@ -17,6 +17,9 @@ export interface Event {
   newsId: Identifier | null;
 }
 
+/** The members of an event object that the mapping reads. */
+export const EVENT_MEMBERS: readonly string[] = ['id', 'title', 'eventDate', 'eventEndDate', 'highlight', 'description', 'newsId'];
+
 export function mapResponseToEvents(list: unknown, mapper: MapperService): Event[] {
   return mapList(list, (json) => mapResponseToEvent(json, mapper));
 }

@@ -17,6 +17,9 @@ const DEV = AppConstants.EZPUBLISH.DEV_PARAMS.SERVER_API;
 /** Lets the offline check (a promise) settle so the request is handed to the HTTP client. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Records of the given ids, as the server sends its list entries. */
+const records = (...ids: (number | string)[]) => ids.map((id) => ({ id }));
+
 interface Outcome<T> {
   values: T[];
   error?: unknown;
@@ -86,27 +89,43 @@ describe('EzPublishService', () => {
   }
 
   describe('request addresses', () => {
-    const single: [string, (s: EzPublishService) => Observable<unknown>, string][] = [
-      ['news page with focus', (s) => s.getNewsByFilters(0, 5, null, null, true), '/news?index=0&count=5&device=mobile&focus'],
-      ['news page without focus', (s) => s.getNewsByFilters(10, 10, null, null, false), '/news?index=10&count=10&device=mobile'],
+    const single: [string, (s: EzPublishService) => Observable<unknown>, string, unknown][] = [
+      [
+        'news page with focus',
+        (s) => s.getNewsByFilters(0, 5, null, null, true),
+        '/news?index=0&count=5&device=mobile&focus',
+        { news: [{ id: 1 }], total: 1 },
+      ],
+      [
+        'news page without focus',
+        (s) => s.getNewsByFilters(10, 10, null, null, false),
+        '/news?index=10&count=10&device=mobile',
+        { news: [], total: 0 },
+      ],
       [
         'news page with tags and business',
         (s) => s.getNewsByFilters(0, 5, '["Médicament","Santé publique"]', '["Officine"]', true),
         '/news?index=0&count=5&device=mobile&tags=[%22M%C3%A9dicament%22,%22Sant%C3%A9%20publique%22]&business=[%22Officine%22]&focus',
+        { news: [] },
       ],
-      ['news by id', (s) => s.getNewsByid('4711'), '/news-by-id?id=4711&device=mobile'],
+      ['news by id', (s) => s.getNewsByid('4711'), '/news-by-id?id=4711&device=mobile', { id: 4711, title: 'Article' }],
       // An identifier from a notification cannot add parameters or leave the path.
-      ['news by odd id', (s) => s.getNewsByid('1&device=x#/../'), '/news-by-id?id=1%26device%3Dx%23%2F..%2F&device=mobile'],
-      ['sections', (s) => s.getContactsSections(), '/contacts-sections'],
-      ['categories', (s) => s.getAllKiosquesCategories(), '/kiosques-categories'],
-      ['alerts', (s) => s.getAllAlerts(), '/alerts'],
-      ['about', (s) => s.getAbout(), '/about'],
-      ['additional links', (s) => s.getAdditionalLinks(), '/additional-links'],
+      ['news by odd id', (s) => s.getNewsByid('1&device=x#/../'), '/news-by-id?id=1%26device%3Dx%23%2F..%2F&device=mobile', { id: 1 }],
+      ['sections', (s) => s.getContactsSections(), '/contacts-sections', { sections: [{ name: 'Section A' }] }],
+      ['categories', (s) => s.getAllKiosquesCategories(), '/kiosques-categories', { categories: [] }],
+      ['alerts', (s) => s.getAllAlerts(), '/alerts', { alerts: [{ id: 1 }] }],
+      ['about', (s) => s.getAbout(), '/about', { title: 'À propos' }],
+      ['additional links', (s) => s.getAdditionalLinks(), '/additional-links', []],
       // Late evening local time: the day sent is the device's day, whatever the zone.
-      ['day calendar', (s) => s.getCalendarByDate(new Date(2018, 4, 3, 23, 30)), '/calendar-by-date?date=2018-05-03'],
+      [
+        'day calendar',
+        (s) => s.getCalendarByDate(new Date(2018, 4, 3, 23, 30)),
+        '/calendar-by-date?date=2018-05-03',
+        { questionDate: '2018-05-03' },
+      ],
     ];
 
-    it.each(single)('%s', async (_name, call, path) => {
+    it.each(single)('%s', async (_name, call, path, payload) => {
       const service = create();
       const outcome = watch(call(service));
       const req = await nextRequest();
@@ -115,8 +134,8 @@ describe('EzPublishService', () => {
       expect(req.request.headers.get('Accept')).toBe('application/json;charset=utf-8');
       expect(req.request.headers.keys()).toEqual(['Accept']);
       expect(req.request.body).toBeNull();
-      answer(req, { Response: { ok: 1 } });
-      expect(outcome).toEqual({ values: [{ ok: 1 }], completed: true });
+      answer(req, { Response: payload });
+      expect(outcome).toEqual({ values: [payload], completed: true });
     });
 
     // A tag or a line of business may hold any text: each must reach the server whole, as one value.
@@ -251,7 +270,7 @@ describe('EzPublishService', () => {
       const first = await nextRequest();
       await settle();
       http.expectNone(() => true);
-      answer(first, { Response: { events: [1, 2, 3, 4, 5] } });
+      answer(first, { Response: { events: records(1, 2, 3, 4, 5) } });
       const second = await nextRequest();
       expect(second.request.url).toContain('index=5');
       answer(second, { Response: { events: [] } });
@@ -264,7 +283,7 @@ describe('EzPublishService', () => {
     ])('drops what was gathered on %s', async (_name, spoil, errorType) => {
       const service = create();
       const outcome = watch(service.getAllNews());
-      answer(await nextRequest(), { Response: { news: Array.from({ length: 50 }, (_, i) => i) } });
+      answer(await nextRequest(), { Response: { news: records(...Array.from({ length: 50 }, (_, i) => i)) } });
       spoil(await nextRequest());
       expect(outcome.values).toEqual([]);
       expect(outcome.error).toBeInstanceOf(errorType);
@@ -302,13 +321,6 @@ describe('EzPublishService', () => {
       expect(outcome.values).toEqual([]);
       expect(outcome.completed).toBe(false);
       expect(outcome.error).toBeInstanceOf(errorType);
-    });
-
-    it('gives no payload when the answer has no Response member', async () => {
-      const service = create();
-      const outcome = watch(service.getAbout());
-      answer(await nextRequest(), { other: 1 });
-      expect(outcome).toEqual({ values: [undefined], completed: true });
     });
 
     it('refuses at once while offline, sending nothing', async () => {
@@ -364,6 +376,141 @@ describe('EzPublishService', () => {
     });
   });
 
+  describe('answers of the wrong shape', () => {
+    // Valid JSON that the mapping would read as nothing must fail the request, so that the stored content stays.
+    const anyOperation: [string, unknown][] = [
+      ['no Response member', {}],
+      ["a proxy's own answer", { status: 'error' }],
+      ['a text', { Response: 'maintenance' }],
+      ['a number', { Response: 42 }],
+      ['a list of texts', { Response: ['x'] }],
+    ];
+    const operations: [string, (s: EzPublishService) => Observable<unknown>, unknown[], unknown[]][] = [
+      [
+        'a news page',
+        (s) => s.getNewsByFilters(0, 10, null, null, false),
+        [{ Response: [] }, { Response: { news: 'x' } }, { Response: { news: [1, 2] } }, { Response: { news: [{ ancien: 1 }] } }],
+        [{ news: [], total: 0 }],
+      ],
+      [
+        'an article',
+        (s) => s.getNewsByid(1),
+        [{ Response: [] }, { Response: { news: 'x' } }, { Response: 'article' }],
+        [{ title: 'Un titre' }],
+      ],
+      [
+        'the sections',
+        (s) => s.getContactsSections(),
+        [{ Response: [] }, { Response: { sections: {} } }, { Response: { sections: ['A'] } }],
+        [{ sections: [] }],
+      ],
+      ['the categories', (s) => s.getAllKiosquesCategories(), [{ Response: [] }, { Response: { categories: 'x' } }], [{ categories: [] }]],
+      [
+        'the alerts',
+        (s) => s.getAllAlerts(),
+        [{ Response: [] }, { Response: { alerts: null } }, { Response: { alerts: [null] } }],
+        [{ alerts: [] }],
+      ],
+      ['the about text', (s) => s.getAbout(), [{ Response: [] }, { Response: { news: 'x' } }], [{ title: null, description: 'Texte' }]],
+      // The empty list is wrapped once more: a table row that is a list is spread into arguments.
+      ['the links', (s) => s.getAdditionalLinks(), [{ Response: { links: [] } }, { Response: [{ ancien: 1 }] }, { Response: [7] }], [[[]]]],
+      [
+        'a day of the calendar',
+        (s) => s.getCalendarByDate(new Date(2018, 4, 3)),
+        [{ Response: [] }, { Response: { news: 'x' } }],
+        [{ questionDate: null }],
+      ],
+    ];
+
+    describe.each(operations)('%s', (_name, call, wrong, right) => {
+      it.each([...anyOperation.map(([, body]) => body), ...wrong])('fails on %j', async (body) => {
+        const service = create();
+        const outcome = watch(call(service));
+        answer(await nextRequest(), body);
+        expect(outcome.values).toEqual([]);
+        expect(outcome.error).toBeInstanceOf(InvalidResponseError);
+      });
+
+      it.each(right)('gives %j', async (payload) => {
+        const service = create();
+        const outcome = watch(call(service));
+        answer(await nextRequest(), { Response: payload });
+        expect(outcome).toEqual({ values: [payload], completed: true });
+      });
+    });
+
+    it.each<[string, unknown]>([
+      ['a page that is a list', []],
+      ['a list that is a text', { events: 'x' }],
+      ['entries that are not records', { events: [1, 2, 3, 4, 5] }],
+      ['records of another shape', { events: [{ ancien: 1 }] }],
+    ])('fails a paged download on %s', async (_name, payload) => {
+      const service = create();
+      const outcome = watch(service.getAllEvents());
+      answer(await nextRequest(), { Response: payload });
+      expect(outcome.values).toEqual([]);
+      expect(outcome.error).toBeInstanceOf(InvalidResponseError);
+    });
+  });
+
+  describe('a server that ignores paging', () => {
+    /** Answers every request with the whole list, whatever page it asks, and counts the requests. */
+    async function serveWhole(list: unknown[], member: string): Promise<number> {
+      let requests = 0;
+      for (;;) {
+        await settle();
+        const pending = http.match(() => true);
+        if (pending.length === 0) return requests;
+        for (const req of pending) {
+          requests++;
+          answer(req, { Response: { [member]: list, total: list.length } });
+        }
+      }
+    }
+
+    const upTo = (n: number, first = 1) => records(...Array.from({ length: n }, (_, i) => first + i));
+
+    it.each<[string, (s: EzPublishService) => Observable<unknown[]>, string, number, number]>([
+      ['12 events', (s) => s.getAllEvents(), 'events', 12, 4],
+      ['42 contacts', (s) => s.getAllContacts(), 'contacts', 42, 10],
+      ['60 news', (s) => s.getAllNews(), 'news', 60, 3],
+      ['500 news', (s) => s.getAllNews(), 'news', 500, 3],
+    ])('gives each of %s once', async (_name, call, member, size, requests) => {
+      const service = create();
+      const outcome = watch(call(service));
+      expect(await serveWhole(upTo(size), member)).toBe(requests);
+      const ids = (outcome.values[0] as { id: number }[]).map((item) => item.id);
+      expect(ids).toEqual(upTo(Math.min(size, requests * (member === 'news' ? 50 : 5))).map((item) => item.id));
+    });
+
+    it('keeps a record once when a page repeats it, and stops on a page with nothing new', async () => {
+      const service = create();
+      const outcome = watch(service.getAllEvents());
+      answer(await nextRequest(), { Response: { events: records(1, 2, 1, 3, 4) } });
+      // The server's list moved by one: the page still brings a new record, so the next is asked.
+      answer(await nextRequest(), { Response: { events: records(4, 5, 6, 7, 8) } });
+      answer(await nextRequest(), { Response: { events: records(4, 5, 6, 7, 8) } });
+      expect(outcome.values).toEqual([records(1, 2, 3, 4, 5, 6, 7, 8)]);
+      expect(outcome.completed).toBe(true);
+    });
+
+    it('tells ids apart by type, and records without id by their content', async () => {
+      const service = create();
+      const outcome = watch(service.getAllEvents());
+      const page = [{ id: 1 }, { id: '1' }, { title: 'Sans id' }, { title: 'Sans id' }, { title: 'Autre' }];
+      answer(await nextRequest(), { Response: { events: page } });
+      answer(await nextRequest(), { Response: { events: page } });
+      expect(outcome.values).toEqual([[{ id: 1 }, { id: '1' }, { title: 'Sans id' }, { title: 'Autre' }]]);
+    });
+
+    it('cuts a news page to the count asked, each record once', async () => {
+      const service = create();
+      const outcome = watch(service.getNewsByFilters(0, 10, null, null, false));
+      answer(await nextRequest(), { Response: { news: [...records(1, 1, 2), ...upTo(5000, 3)], total: 5002 } });
+      expect(outcome.values).toEqual([{ news: upTo(10), total: 5002 }]);
+    });
+  });
+
   describe('test web services', () => {
     it('listens before asking for the stored setting, so a stored switch reaches the first request', async () => {
       storedDevSetting = true;
@@ -403,11 +550,11 @@ describe('EzPublishService', () => {
       const first = await nextRequest();
       expect(first.request.url).toBe(`${PROD}/events?index=0&count=5&device=mobile`);
       devWebService$.next(true);
-      answer(first, { Response: { events: [1, 2, 3, 4, 5] } });
+      answer(first, { Response: { events: records(1, 2, 3, 4, 5) } });
       const second = await nextRequest();
       expect(second.request.url).toBe(`${DEV}/events?index=5&count=5&device=mobile`);
-      answer(second, { Response: { events: [6] } });
-      expect(outcome.values).toEqual([[1, 2, 3, 4, 5, 6]]);
+      answer(second, { Response: { events: records(6) } });
+      expect(outcome.values).toEqual([records(1, 2, 3, 4, 5, 6)]);
     });
 
     it('stops listening when torn down', () => {

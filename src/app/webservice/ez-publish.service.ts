@@ -6,27 +6,54 @@ import { Observable, defer, map, of, switchMap, throwError, timeout } from 'rxjs
 import { AppConstants, fillTemplate } from '../core/app-constants';
 import { DevModeService } from '../core/dev-mode.service';
 import { DevicePlatform } from '../platform/device-platform';
+import { ABOUT_MEMBERS } from './about';
+import { ADDITIONAL_LINK_MEMBERS } from './additional-link';
+import { ALERT_MEMBERS } from './alert';
+import { AnswerShape, freshEntries, listIn, listOf, recordOf } from './answer-shapes';
+import { CONTACT_MEMBERS } from './contact';
+import { DAY_CALENDAR_MEMBERS } from './day-calendar';
 import { DiagnosticService } from './diagnostic.service';
-import { MapperService } from './mapper.service';
+import { EVENT_MEMBERS } from './event';
+import { KIOSQUE_CATEGORY_MEMBERS, KIOSQUE_MEMBERS } from './kiosque';
+import { MapperService, member } from './mapper.service';
+import { NEWS_MEMBERS } from './news';
 import { mapJsonResponseToResponseError } from './response-error';
+import { SECTION_MEMBERS } from './section';
 import { InvalidResponseError, RequestTimeoutError, ServerError } from './webservice-errors';
 
 const { PROD_PARAMS, DEV_PARAMS, CONTENT_TYPE_IDS, DEVICE_TYPES, URLS } = AppConstants.EZPUBLISH;
 
 const REQUEST_TIMEOUT_MS = 10000;
 
-/** Paged downloads stop after the page that starts at this index or beyond. */
+/**
+ * Paged downloads stop after the page that starts at this index or beyond: at most 21 requests of 5
+ * and 3 of 50, also from a server that answers every page with a list that never ends.
+ */
 const LAST_PAGE_START = 100;
 
-/** The member of a page's payload that holds the items of each content family. */
-const LIST_MEMBERS: Readonly<Record<string, string>> = {
-  [CONTENT_TYPE_IDS.NEWS]: 'news',
-  [CONTENT_TYPE_IDS.EVENT]: 'events',
-  [CONTENT_TYPE_IDS.CONTACT]: 'contacts',
-  [CONTENT_TYPE_IDS.KIOSQUE]: 'kiosques',
-  [CONTENT_TYPE_IDS.KIOSQUE_HIGHLIGHT]: 'kiosques',
-  [CONTENT_TYPE_IDS.ALERT]: 'alerts',
+const NEWS = recordOf(NEWS_MEMBERS);
+
+/** The member of a page's payload that holds the items of each content family, and the shape of an item. */
+const LISTS: Readonly<Record<string, { readonly name: string; readonly entry: AnswerShape }>> = {
+  [CONTENT_TYPE_IDS.NEWS]: { name: 'news', entry: NEWS },
+  [CONTENT_TYPE_IDS.EVENT]: { name: 'events', entry: recordOf(EVENT_MEMBERS) },
+  [CONTENT_TYPE_IDS.CONTACT]: { name: 'contacts', entry: recordOf(CONTACT_MEMBERS) },
+  [CONTENT_TYPE_IDS.KIOSQUE]: { name: 'kiosques', entry: recordOf(KIOSQUE_MEMBERS) },
+  [CONTENT_TYPE_IDS.KIOSQUE_HIGHLIGHT]: { name: 'kiosques', entry: recordOf(KIOSQUE_MEMBERS) },
+  [CONTENT_TYPE_IDS.ALERT]: { name: 'alerts', entry: recordOf(ALERT_MEMBERS) },
 };
+
+/** What each single request must answer; anything else fails the request, so that nothing stored is replaced by it. */
+const SHAPES = {
+  newsPage: listIn('news', NEWS),
+  news: NEWS,
+  sections: listIn('sections', recordOf(SECTION_MEMBERS)),
+  categories: listIn('categories', recordOf(KIOSQUE_CATEGORY_MEMBERS)),
+  alerts: listIn('alerts', recordOf(ALERT_MEMBERS)),
+  about: recordOf(ABOUT_MEMBERS),
+  additionalLinks: listOf(recordOf(ADDITIONAL_LINK_MEMBERS)),
+  dayCalendar: recordOf(DAY_CALENDAR_MEMBERS),
+} satisfies Record<string, AnswerShape>;
 
 /**
  * A text percent-encoded as one query value. The brackets and commas of a
@@ -72,9 +99,10 @@ export class EzPublishService {
   }
 
   /**
-   * One page of the news list. `tags` and `business` are the JSON texts of
-   * lists of texts, or null for no restriction; each is percent-encoded, so
-   * that a tag holding `&`, `#`, `+` or `%` reaches the server whole.
+   * One page of the news list, at most `count` articles, each once. `tags` and
+   * `business` are the JSON texts of lists of texts, or null for no
+   * restriction; each is percent-encoded, so that a tag holding `&`, `#`, `+`
+   * or `%` reaches the server whole.
    */
   getNewsByFilters(index: number, count: number, tags: string | null, business: string | null, focus: boolean): Observable<unknown> {
     return defer(() => {
@@ -82,14 +110,16 @@ export class EzPublishService {
       if (tags !== null && tags !== undefined) url += `&tags=${queryValue(tags)}`;
       if (business !== null && business !== undefined) url += `&business=${queryValue(business)}`;
       if (focus === true) url += '&focus';
-      return this._getPayload(url);
+      return this._getPayload(url, SHAPES.newsPage).pipe(
+        map((payload) => ({ ...(payload as object), news: freshEntries(member(payload, 'news') as unknown[], [], count) })),
+      );
     });
   }
 
   getNewsByid(id: string | number): Observable<unknown> {
     // The identifier may come from a push notification: encoded, it can only ever name an article.
     const safeId = encodeURIComponent(String(id));
-    return this._single(() => this._fill(URLS.GET_NEWS_BY_ID, { id: safeId, device: this.deviceParam() }));
+    return this._single(() => this._fill(URLS.GET_NEWS_BY_ID, { id: safeId, device: this.deviceParam() }), SHAPES.news);
   }
 
   getAllEvents(): Observable<unknown[]> {
@@ -101,7 +131,7 @@ export class EzPublishService {
   }
 
   getContactsSections(): Observable<unknown> {
-    return this._single(() => this._fill(URLS.GET_SECTIONS, {}));
+    return this._single(() => this._fill(URLS.GET_SECTIONS, {}), SHAPES.sections);
   }
 
   getAllKiosques(): Observable<unknown[]> {
@@ -113,24 +143,24 @@ export class EzPublishService {
   }
 
   getAllKiosquesCategories(): Observable<unknown> {
-    return this._single(() => this._fill(URLS.GET_ALL_KIOSQUES_CATEGORIES, {}));
+    return this._single(() => this._fill(URLS.GET_ALL_KIOSQUES_CATEGORIES, {}), SHAPES.categories);
   }
 
   getAllAlerts(): Observable<unknown> {
-    return this._single(() => this._fill(URLS.GET_ALL_ALERTS, {}));
+    return this._single(() => this._fill(URLS.GET_ALL_ALERTS, {}), SHAPES.alerts);
   }
 
   getAbout(): Observable<unknown> {
-    return this._single(() => this._fill(URLS.GET_ABOUT, {}));
+    return this._single(() => this._fill(URLS.GET_ABOUT, {}), SHAPES.about);
   }
 
   getAdditionalLinks(): Observable<unknown> {
-    return this._single(() => this._fill(URLS.GET_ALL_ADDITIONAL_LINKS, {}));
+    return this._single(() => this._fill(URLS.GET_ALL_ADDITIONAL_LINKS, {}), SHAPES.additionalLinks);
   }
 
   /** The question of one day, the day taken in the device's time zone. */
   getCalendarByDate(date: Date): Observable<unknown> {
-    return this._single(() => this._fill(URLS.GET_CALENDAR_BY_DATE, { date: formatDate(date, 'yyyy-MM-dd', 'en-US') }));
+    return this._single(() => this._fill(URLS.GET_CALENDAR_BY_DATE, { date: formatDate(date, 'yyyy-MM-dd', 'en-US') }), SHAPES.dayCalendar);
   }
 
   /** "tablet" for tablets, phablets and mobile browsers, "mobile" otherwise. */
@@ -156,10 +186,12 @@ export class EzPublishService {
   }
 
   /**
-   * Downloads a list page by page, from `index` on, appending each page to
-   * `entities`. It stops at the first page shorter than `count` or after the
-   * page that starts at index 100 or beyond; each page's address is built
-   * when it is requested, so a server switch reaches the pages still to come.
+   * Downloads a list page by page, from `index` on, appending to `entities`
+   * the records of each page that it does not hold yet, at most `count`. It
+   * stops at the first page shorter than `count`, at a page that brings no
+   * record not seen before, or after the page that starts at index 100 or
+   * beyond; each page's address is built when it is requested, so a server
+   * switch reaches the pages still to come.
    */
   getPaginatedEntities(
     template: string,
@@ -172,8 +204,9 @@ export class EzPublishService {
     return defer(() => this._getPayload(this._fill(template, { index, count, device }))).pipe(
       switchMap((payload) => {
         const page = this._listOf(payload, contentTypeId);
-        const gathered = [...entities, ...page];
-        if (page.length < count || index >= LAST_PAGE_START) return of(gathered);
+        const fresh = freshEntries(page, entities, count);
+        const gathered = [...entities, ...fresh];
+        if (page.length < count || fresh.length === 0 || index >= LAST_PAGE_START) return of(gathered);
         return this.getPaginatedEntities(template, contentTypeId, index + count, count, device, gathered);
       }),
     );
@@ -183,8 +216,8 @@ export class EzPublishService {
     return defer(() => this.getPaginatedEntities(template, contentTypeId, 0, count, this.deviceParam(), []));
   }
 
-  private _single(buildUrl: () => string): Observable<unknown> {
-    return defer(() => this._getPayload(buildUrl()));
+  private _single(buildUrl: () => string, shape: AnswerShape): Observable<unknown> {
+    return defer(() => this._getPayload(buildUrl(), shape));
   }
 
   /** Fills a template on the base in force now. */
@@ -192,9 +225,15 @@ export class EzPublishService {
     return fillTemplate(template, { ...values, server: this._serverApi });
   }
 
-  /** Sends a request and unwraps the payload of its answer. */
-  private _getPayload(url: string): Observable<unknown> {
-    return this.safeGet(url).pipe(map((body) => this._readPayload(body)));
+  /** Sends a request and unwraps the payload of its answer, which must have the shape given. */
+  private _getPayload(url: string, shape?: AnswerShape): Observable<unknown> {
+    return this.safeGet(url).pipe(
+      map((body) => {
+        const payload = this._readPayload(body);
+        if (shape && !shape(payload)) throw new InvalidResponseError("La réponse du serveur n'a pas la forme attendue");
+        return payload;
+      }),
+    );
   }
 
   private _readPayload(body: unknown): unknown {
@@ -216,12 +255,10 @@ export class EzPublishService {
   }
 
   private _listOf(payload: unknown, contentTypeId: string): unknown[] {
-    const name = Object.hasOwn(LIST_MEMBERS, contentTypeId) ? LIST_MEMBERS[contentTypeId] : undefined;
-    const list =
-      name !== undefined && payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-        ? (payload as Record<string, unknown>)[name]
-        : undefined;
-    if (!Array.isArray(list)) throw new InvalidResponseError('La réponse du serveur ne contient pas la liste attendue');
-    return list;
+    const list = Object.hasOwn(LISTS, contentTypeId) ? LISTS[contentTypeId] : undefined;
+    if (!list || !listIn(list.name, list.entry)(payload)) {
+      throw new InvalidResponseError('La réponse du serveur ne contient pas la liste attendue');
+    }
+    return member(payload, list.name) as unknown[];
   }
 }

@@ -20,6 +20,12 @@ export interface Kiosque {
   orderFavorite: number;
 }
 
+/** The members of a publication object that the mapping reads. */
+export const KIOSQUE_MEMBERS: readonly string[] = ['id', 'title', 'document', 'publicationDate', 'size', 'image', 'category', 'calameo'];
+
+/** The members of a publication category object that the mapping reads. */
+export const KIOSQUE_CATEGORY_MEMBERS: readonly string[] = ['name'];
+
 /** The names of the publication categories. */
 export function mapResponseToKiosquesCategories(payload: unknown, mapper: MapperService): (string | null)[] {
   return mapList(member(payload, 'categories'), (json) => mapper.getText(member(json, 'name')));

@@ -27,6 +27,25 @@ export interface News {
   newsUrl: string | null;
 }
 
+/** The members of a news object that the mapping reads. */
+export const NEWS_MEMBERS: readonly string[] = [
+  'id',
+  'title',
+  'updateDate',
+  'publicationDate',
+  'highlight',
+  'description',
+  'image',
+  'imageList',
+  'author',
+  'tag',
+  'jobs',
+  'isFocus',
+  'podcast',
+  'podcastAuthor',
+  'newsUrl',
+];
+
 /** A page of news: the list sits in the payload's `news` member. */
 export function mapResponseToNews(payload: unknown, mapper: MapperService): News[] {
   return mapResponseToNewsDirect(member(payload, 'news'), mapper);

@@ -20,6 +20,9 @@ const SECTION_DISPLAY_NAMES: Readonly<Record<string, string>> = {
   'Section H': 'Etablissements de soins (Section H)',
 };
 
+/** The members of a section object that the mapping reads. */
+export const SECTION_MEMBERS: readonly string[] = ['name', 'regions'];
+
 export function mapResponseToSections(payload: unknown, mapper: MapperService): Section[] {
   return mapList(member(payload, 'sections'), (json) => ({
     name: mapper.getText(member(json, 'name')),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { groupHeader } from './contacts-helpers';
-import { expect, expectNoSeriousA11yViolations, goOffline, postNotification, test, waitForPushBinding } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, expectPresented, goOffline, postNotification, test, waitForPushBinding } from './fixtures';
 import { articleOnShow, FIRST_ARTICLE, openAgendaFromMenu, openArticle, openContactsFromMenu, openHome } from './screens';
 
 test.use({ appBuild: 'e2e' });
@@ -100,6 +100,7 @@ test('a message arriving in front opens its screen, its later tap nothing more; 
   await postNotification(page, { type: 'alert', id: '5002' }, { tapped: false, id: 'm3' });
   await postNotification(page, { type: 'alert', id: '5002' }, { tapped: true, id: 'm3' });
   await expect(alertModal(page).getByRole('heading', { name: VACCINE_ALERT })).toBeVisible();
+  await expectPresented(page.locator('ion-modal.alert-modal'));
   await page.locator('ion-modal.alert-modal ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(alertModal(page)).toHaveCount(0);
   expect(server.requests().filter((url) => url.endsWith('/alerts'))).toHaveLength(1);
@@ -172,7 +173,8 @@ test('a tap on the backdrop closes the alert; a number id finds its alert, shown
   const modal = alertModal(page);
   await expect(modal.getByRole('heading', { name: NUMBER_ALERT })).toBeVisible();
   await expect(modal.locator('img.alert-picture')).toHaveAttribute('src', 'assets/imgs/background-no-image-focus.png');
-  // The margin the pop-up leaves around it is its backdrop.
+  // The margin the pop-up leaves around it is its backdrop, which listens once the pop-up has come in.
+  await expectPresented(page.locator('ion-modal.alert-modal'));
   await page.locator('ion-modal.alert-modal ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(modal).toHaveCount(0);
 });

@@ -45,8 +45,11 @@ export const UNTITLED_KIOSQUE_TEXT = 'Publication sans titre';
       flex-wrap: wrap;
       align-items: center;
       gap: 12px;
-      padding: 10px 16px;
+      padding: 10px 1rem;
       border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+      /* The side padding follows the text size so that the row's inner width changes with it: a text size
+         changed on a screen on show then always re-evaluates the query below, which the engine does not
+         always do for a change of font size alone. */
       container-type: inline-size;
     }
     button {

@@ -56,7 +56,7 @@ describe('showPodcastInMediaControls', () => {
     expect(controls.info).toBeNull();
   });
 
-  it('the controls drive the player: play, pause, a position, a step from where it plays', () => {
+  it('the controls drive the player: play, pause, a position, a step from where it plays or was last sent', () => {
     const { com, controls, sent } = setUp();
     com.loadTrack(episode);
     com.notifyPlaying();
@@ -67,10 +67,13 @@ describe('showPodcastInMediaControls', () => {
     const actions = controls.actions!;
     actions.pause();
     actions.play();
-    actions.seekTo(30_000);
     actions.seekBy(10_000);
+    actions.seekTo(30_000);
     actions.seekBy(-20_000);
-    expect(sent).toEqual(['pause', 'play', 'seek 30000', 'seek 22500', 'seek 0']);
+    actions.seekBy(10_000);
+    com.notifyProgress(5_000);
+    actions.seekBy(-10_000);
+    expect(sent).toEqual(['pause', 'play', 'seek 22500', 'seek 30000', 'seek 10000', 'seek 20000', 'seek 0']);
   });
 
   it('the position starts again with another episode, not with the same one loaded again', () => {

@@ -18,8 +18,13 @@ export function showPodcastInMediaControls(com: PodcastComService, controls: Med
   const actions: MediaActions = {
     play: () => com.playTrack(),
     pause: () => com.pauseTrack(),
-    seekTo: (ms) => com.changePosition(ms),
-    seekBy: (ms) => com.changePosition(Math.max(0, position + ms)),
+    seekTo: (ms) => seek(ms),
+    seekBy: (ms) => seek(Math.max(0, position + ms)),
+  };
+  // A step that follows another at once starts where that one went, not where the player last reported.
+  const seek = (ms: number) => {
+    position = ms;
+    com.changePosition(ms);
   };
   let episode: News | null = null;
   const until = <T>() => takeUntilDestroyed<T>(destroyRef);

@@ -117,6 +117,9 @@ export async function openContacts(page: Page): Promise<Locator> {
 export async function openContactsOffline(page: Page): Promise<Locator> {
   await openAsReturningUser(page);
   await expect(page.getByRole('heading', { name: 'Actualités' })).toBeVisible();
+  // The network goes once the start-up has brought the menu's code: a request under way when the
+  // browser goes offline fails, and this is about the directory, not a menu lost at start.
+  await expect(page.locator('ion-menu')).toBeAttached();
   await goOffline(page);
   return openContactsFromMenu(page);
 }

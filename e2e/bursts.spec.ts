@@ -2,22 +2,26 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, openMenu, test } from './fixtures';
 import { FIRST_ARTICLE, PODCAST_EPISODE, activeSlide, openArticle, openHome } from './screens';
 
-/** Short enough for the second tap to land on the button before anything the first opens is drawn. */
-const TAP_GAP_MS = 40;
-
 /** How long the code of what a tap opens takes to come, as on a slow connection. */
 const CODE_DELAY_MS = 500;
 
-/** Two real taps on the middle of the element, a moment apart, as a hurried member gives them. */
+/**
+ * Two real taps on the middle of the element, the second as soon as the page has taken the first, as a
+ * hurried member gives them: what the first opens is still on its way (its code comes late).
+ */
 async function tapTwice(page: Page, target: Locator): Promise<void> {
   const { x, y } = await settledCentre(target);
   await page.route('**/*.js', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, CODE_DELAY_MS));
     await route.continue();
   });
+  await page.evaluate(() => {
+    const state = window as unknown as { __taps: number };
+    state.__taps = 0;
+    document.addEventListener('click', () => state.__taps++, true);
+  });
   await page.touchscreen.tap(x, y);
-  // The gap between the two taps is what is tested, not a wait for the page.
-  await page.waitForTimeout(TAP_GAP_MS);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __taps: number }).__taps)).toBe(1);
   await page.touchscreen.tap(x, y);
 }
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { ContentServer, Fault } from '../server/content-server.mjs';
 
 export type { ContentServer, Fault };
@@ -29,11 +29,23 @@ function markPresentedOverlays(): void {
   document.addEventListener('willDismiss', (event) => ((event.target as MarkedOverlay).e2ePresented = false));
 }
 
+/** The requests of each browser context that the browser has not yet reported finished or failed. */
+const pendingRequests = new WeakMap<BrowserContext, Set<Request>>();
+
+function trackPendingRequests(context: BrowserContext): void {
+  const pending = new Set<Request>();
+  pendingRequests.set(context, pending);
+  context.on('request', (request) => pending.add(request));
+  context.on('requestfinished', (request) => pending.delete(request));
+  context.on('requestfailed', (request) => pending.delete(request));
+}
+
 export const test = base.extend<{ appBuild: AppBuild; server: ContentServer }>({
   appBuild: ['plain', { option: true }],
   // Every page of the test, a second tab included, marks its presented overlays.
   context: async ({ context }, use) => {
     await context.addInitScript(markPresentedOverlays);
+    trackPendingRequests(context);
     await use(context);
   },
   // The sample content server, started in-process for each test so every test has its own data and origin.
@@ -146,24 +158,46 @@ export async function openAsReturningUser(page: Page, options: { newsGuideSeen?:
  */
 export async function goOffline(page: Page): Promise<void> {
   await page.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (/^\/(dev\/)?ws\//.test(url.pathname)) return route.abort('internetdisconnected');
-    let response: Response, body: Buffer;
-    try {
-      response = await fetch(url);
-      body = Buffer.from(await response.arrayBuffer());
-    } catch {
-      // The test has ended and its server closed while the page still loaded a file.
-      return route.abort('failed').catch(() => undefined);
-    }
+    if (isWebService(route.request())) return route.abort('internetdisconnected');
+    const file = await fetchAppFile(route.request().url());
+    // The test has ended and its server closed while the page still loaded a file.
+    if (!file) return route.abort('failed').catch(() => undefined);
+    const { response, body } = file;
     // fetch has already decoded the body: its encoding and length headers no longer describe it.
     const headers = Object.fromEntries(response.headers);
     delete headers['content-encoding'];
     delete headers['content-length'];
     await route.fulfill({ status: response.status, headers, body });
   });
+  // A file asked for before the route came is still on its way over the network, which the browser
+  // cuts as it goes offline: the file would then be lost for the page's life, as no installed app's is.
+  const pending = pendingRequests.get(page.context()) ?? new Set<Request>();
+  await expect
+    .poll(() =>
+      [...pending].filter((request) => !isWebService(request) && request.resourceType() !== 'media').map((request) => request.url()),
+    )
+    .toEqual([]);
   await page.context().setOffline(true);
 }
+
+/**
+ * Fetches one of the application's files from the test's server; null once that server is gone. A
+ * second try covers a kept-alive connection that the server closed just as it was taken again.
+ */
+async function fetchAppFile(url: string): Promise<{ response: Response; body: Buffer } | null> {
+  for (let tries = 0; tries < 2; tries++) {
+    try {
+      const response = await fetch(url);
+      return { response, body: Buffer.from(await response.arrayBuffer()) };
+    } catch {
+      // Tried again below, or given up.
+    }
+  }
+  return null;
+}
+
+/** A request to the content server's web services, which the network's loss cuts off. */
+const isWebService = (request: Request) => /^\/(dev\/)?ws\//.test(new URL(request.url()).pathname);
 
 /** A JSON object as the web services send it. */
 export type Json = Record<string, unknown>;

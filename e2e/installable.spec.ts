@@ -24,26 +24,34 @@ const cachedPaths = (page: Page) =>
     return paths;
   });
 
+/** What the worker reports of itself at its debug address, fetched through it. */
+const workerState = (page: Page) => page.evaluate(() => fetch('/ngsw/state').then((response) => response.text()));
+
 /**
- * Opens the app as a returning user and waits for its news, then for the worker to control the
- * page with every file of the build's app group cached, so that the next launch needs no network.
+ * Opens the app as a returning user and waits for its news, then for the worker to control the page
+ * with every file that it fetches at install cached, and for it to report its normal state, so that
+ * the next launch needs no network. A file of any such group still on its way when the network goes
+ * makes the worker give up its version for new pages, which then go to the network.
  */
 async function visitOnceOnline(page: Page): Promise<void> {
   await openAsReturningUser(page);
   await expect(rows(page)).toHaveCount(9);
   await expect.poll(() => controller(page)).toMatch(/\/ngsw-worker\.js$/);
-  const built = (await (await page.request.get('/ngsw.json')).json()) as { assetGroups: { name: string; urls: string[] }[] };
-  const appFiles = built.assetGroups.find((group) => group.name === 'app')!.urls;
-  expect(appFiles).toEqual(expect.arrayContaining(['/index.html', expect.stringMatching(/^\/main-\w+\.js$/)]));
+  const built = (await (await page.request.get('/ngsw.json')).json()) as {
+    assetGroups: { name: string; installMode: string; urls: string[] }[];
+  };
+  const installed = built.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+  expect(installed).toEqual(expect.arrayContaining(['/index.html', expect.stringMatching(/^\/main-\w+\.js$/)]));
   await expect
     .poll(
       async () => {
         const cached = await cachedPaths(page);
-        return appFiles.filter((file) => !cached.includes(file));
+        return installed.filter((file) => !cached.includes(file));
       },
       { timeout: 30_000 },
     )
     .toEqual([]);
+  await expect.poll(() => workerState(page)).toContain('Driver state: NORMAL');
 }
 
 /** Fails the test on any error the page throws or any promise it leaves rejected. */

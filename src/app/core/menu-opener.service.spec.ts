@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { MenuOpener } from './menu-opener.service';
+import { MENU_LOAD_FAILED, MenuOpener } from './menu-opener.service';
 import { ShellState } from './shell-state.service';
+import { ToastPresenter } from './toast-presenter';
 
 /** A menu controller whose menu registers a few frames after it enters the page, as the toolkit's does. */
 class FakeMenuController {
@@ -26,10 +27,17 @@ describe('MenuOpener', () => {
   let menu: FakeMenuController;
   let shell: ShellState;
   let opener: MenuOpener;
+  let toasts: string[];
 
   beforeEach(() => {
     menu = new FakeMenuController();
-    TestBed.configureTestingModule({ providers: [{ provide: MenuController, useValue: menu }] });
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MenuController, useValue: menu },
+        { provide: ToastPresenter, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
+      ],
+    });
     shell = TestBed.inject(ShellState);
     opener = TestBed.inject(MenuOpener);
   });
@@ -58,5 +66,20 @@ describe('MenuOpener', () => {
     await expect(opener.open()).resolves.toBe(true);
     expect(menu.openings).toBe(1);
     expect(menu.opened).toBe(true);
+  });
+
+  it('a tap while the menu cannot come tells the member; the next tap asks for the menu again and opens it', async () => {
+    const first = opener.open();
+    shell.markMenuFailed();
+    await expect(first).resolves.toBe(false);
+    expect(toasts).toEqual([MENU_LOAD_FAILED]);
+    expect(shell.menuReady()).toBe(false);
+
+    const second = opener.open();
+    expect(shell.menuReady()).toBe(true);
+    shell.markMenuAttached();
+    menu.registered = true;
+    await expect(second).resolves.toBe(true);
+    expect(toasts).toEqual([MENU_LOAD_FAILED]);
   });
 });

@@ -1,7 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { afterNextFrame } from './after-idle';
 import { ShellState } from './shell-state.service';
+import { ToastPresenter } from './toast-presenter';
+
+/** Told when the menu's code could not be fetched; a later tap asks for it again. */
+export const MENU_LOAD_FAILED = "Le menu n'a pas pu être ouvert. Vérifiez votre connexion.";
 
 /** Frames to wait at most for the toolkit to register a menu that has just been put in the page. */
 const REGISTRATION_FRAMES = 30;
@@ -16,6 +20,7 @@ const REGISTRATION_FRAMES = 30;
 export class MenuOpener {
   private readonly _shell = inject(ShellState);
   private readonly _menu = inject(MenuController);
+  private readonly _injector = inject(Injector);
   private _opening: Promise<boolean> | null = null;
 
   /** True once the menu is open (false if it could not open). */
@@ -26,7 +31,13 @@ export class MenuOpener {
 
   private async _open(): Promise<boolean> {
     this._shell.menuReady.set(true);
-    await this._shell.menuAttached;
+    if (!(await this._shell.menuAttached)) {
+      void this._injector
+        .get(ToastPresenter)
+        .presentToast(MENU_LOAD_FAILED)
+        .catch(() => undefined);
+      return false;
+    }
     // The menu registers with the controller a moment after it enters the page.
     for (let frame = 0; frame < REGISTRATION_FRAMES; frame++) {
       if (await this._menu.isOpen()) return true;

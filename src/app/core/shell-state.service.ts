@@ -10,11 +10,30 @@ export class ShellState {
   /** The podcast player's component, once its code has come: the shell draws it, once. */
   readonly podcastPlayer = signal<Type<unknown> | null>(null);
 
-  private _markMenuAttached!: () => void;
-  /** Settles once the side menu is in the page, so that the toolkit's menu controller can find it. */
-  readonly menuAttached = new Promise<void>((resolve) => (this._markMenuAttached = resolve));
+  private _menuArrival = arrival();
+  /**
+   * Settles once the side menu is in the page (true), so that the toolkit's menu controller can find
+   * it, or once its code could not be fetched (false); after a failure it awaits the next try.
+   */
+  get menuAttached(): Promise<boolean> {
+    return this._menuArrival.settled;
+  }
 
   markMenuAttached(): void {
-    this._markMenuAttached();
+    this._menuArrival.settle(true);
   }
+
+  /** The menu's code could not come: whoever waits is told, and the menu is no longer asked for until wanted again. */
+  markMenuFailed(): void {
+    const failed = this._menuArrival;
+    this._menuArrival = arrival();
+    this.menuReady.set(false);
+    failed.settle(false);
+  }
+}
+
+function arrival(): { readonly settled: Promise<boolean>; readonly settle: (attached: boolean) => void } {
+  let settle!: (attached: boolean) => void;
+  const settled = new Promise<boolean>((resolve) => (settle = resolve));
+  return { settled, settle };
 }

@@ -7,6 +7,8 @@ import {
   ViewContainerRef,
   effect,
   inject,
+  inputBinding,
+  outputBinding,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -23,31 +25,21 @@ import { OverlayService } from '../ui/overlay.service';
 import { AdditionalLink } from '../webservice/additional-link';
 import { BUILD_SETTINGS } from '../core/build-settings';
 import { FileOpenerService } from '../core/file-opener.service';
+import { lazyImport } from '../core/lazy-import';
 import type { MenuEntry, MenuPage } from './menu-page';
 import { NavigationService } from '../core/navigation.service';
 import { ShellState } from '../core/shell-state.service';
-import { SideMenuComponent } from './side-menu.component';
 import { StartUpService } from './start-up.service';
 
 /** The application's root: the side menu and the navigation area; the launch itself is the start-up service's. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenuComponent],
+  imports: [IonApp, IonNav],
   template: `
     <ion-app>
       <!-- The menu is not needed to draw the first screen: it loads once that screen has its content. -->
-      @defer (when menuReady()) {
-        <side-menu
-          [pages]="pages"
-          [current]="rootScreen()"
-          [additionalLinks]="startUp.additionalLinks()"
-          [twitterUrl]="socialPages.twitter"
-          [youtubeUrl]="socialPages.youtube"
-          (entry)="onMenuEntry($event)"
-          (social)="goToWebPage($event)"
-        />
-      }
+      <ng-container #menuSlot />
       <ion-nav id="main-content" [swipeGesture]="false" />
       <!-- The podcast player lives here, outside the navigation, so an episode plays on across screens. -->
       <div class="podcast-slot"><ng-container #podcastSlot /></div>
@@ -65,9 +57,10 @@ export class AppShell implements AfterViewInit {
 
   protected readonly startUp = inject(StartUpService);
   protected readonly rootScreen = this._navigation.rootScreen;
-  /** True once the first screen has drawn (or after a few seconds on a screen without news). */
-  protected readonly menuReady = inject(ShellState).menuReady;
+  /** Its `menuReady` is true once the first screen has drawn (or after a few seconds on a screen without news). */
+  private readonly _shell = inject(ShellState);
   private readonly _podcastSlot = viewChild.required('podcastSlot', { read: ViewContainerRef });
+  private readonly _menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
 
   /** The menu's pages in their order; settings stand under the server's extra links. */
   readonly pages: readonly MenuPage[] = [
@@ -85,6 +78,7 @@ export class AppShell implements AfterViewInit {
     this.startUp.start();
     this._startSystemBack();
     this._drawPodcastPlayer();
+    this._drawMenu();
   }
 
   ngAfterViewInit(): void {
@@ -114,15 +108,47 @@ export class AppShell implements AfterViewInit {
         .catch(() => undefined);
     if (inject(DOCUMENT).location.hash.startsWith('#/actualites/')) return start();
     const waiting = effect(() => {
-      if (!this.menuReady()) return;
+      if (!this._shell.menuReady()) return;
       waiting.destroy();
       untracked(start);
     });
   }
 
+  /**
+   * The menu's code is fetched once the menu is wanted. Fetched in the page's first moments, it can be
+   * cut off by the network's loss: the menu is then asked for again at the next tap on its button.
+   */
+  private _drawMenu(): void {
+    let loading = false;
+    effect(() => {
+      if (!this._shell.menuReady() || loading) return;
+      loading = true;
+      void untracked(() =>
+        lazyImport(() => import('./side-menu.component')).then(
+          ({ SideMenuComponent }) =>
+            this._menuSlot().createComponent(SideMenuComponent, {
+              bindings: [
+                inputBinding('pages', () => this.pages),
+                inputBinding('current', this.rootScreen),
+                inputBinding('additionalLinks', this.startUp.additionalLinks),
+                inputBinding('twitterUrl', () => this.socialPages.twitter),
+                inputBinding('youtubeUrl', () => this.socialPages.youtube),
+                outputBinding<MenuEntry>('entry', (entry) => void this.onMenuEntry(entry)),
+                outputBinding<string>('social', (url) => this.goToWebPage(url)),
+              ],
+            }),
+          () => {
+            loading = false;
+            this._shell.markMenuFailed();
+          },
+        ),
+      );
+    });
+  }
+
   /** The player's code loads with the first episode, never at start-up (see `PodcastComService`). */
   private _drawPodcastPlayer(): void {
-    const player = inject(ShellState).podcastPlayer;
+    const player = this._shell.podcastPlayer;
     effect(() => {
       const component = player();
       if (component) untracked(() => this._podcastSlot().createComponent(component));

@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { lazyImport } from '../core/lazy-import';
 import { About } from '../webservice/about';
 import { AdditionalLink } from '../webservice/additional-link';
 import { OverlayService } from '../ui/overlay.service';
@@ -9,12 +10,12 @@ export class InfoModalsService {
   private readonly _overlay = inject(OverlayService);
 
   async openAbout(about: About): Promise<void> {
-    const { ModalAboutPage } = await import('./modal-about.page');
+    const { ModalAboutPage } = await lazyImport(() => import('./modal-about.page'));
     await this._open(ModalAboutPage, { about }, about.title ?? 'À propos');
   }
 
   async openAdditionalLink(link: AdditionalLink): Promise<void> {
-    const { ModalAdditionalLinkPage } = await import('./modal-additional-link.page');
+    const { ModalAdditionalLinkPage } = await lazyImport(() => import('./modal-additional-link.page'));
     await this._open(ModalAdditionalLinkPage, { link }, link.title ?? link.shortTitle ?? 'Information');
   }
 

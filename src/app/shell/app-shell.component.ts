@@ -93,7 +93,7 @@ export class AppShell implements AfterViewInit {
   private _startSystemBack(): void {
     const injector = inject(Injector);
     const start = () =>
-      void import('./system-back')
+      void lazyImport(() => import('./system-back'))
         .then((m) =>
           m.startSystemBack(injector, {
             menu: MenuController,

@@ -4,6 +4,7 @@ import { NewsService } from '../news/news.service';
 import { OverlayService } from '../ui/overlay.service';
 import type { News } from '../webservice/news';
 import { NavigationService } from '../core/navigation.service';
+import { lazyImport } from '../core/lazy-import';
 
 /** The badges are counted at once, then after this delay, then at every period. */
 export const BADGE_FIRST_TICK_MS = 30000;
@@ -77,10 +78,10 @@ export class ShellRoutesService {
   async getAlert(id: unknown): Promise<void> {
     if (!isNotifiedId(id) || this._subscriptions.closed) return;
     try {
-      const { AlertService } = await import('../alert/alert.service');
+      const { AlertService } = await lazyImport(() => import('../alert/alert.service'));
       const alert = await this._injector.get(AlertService).reloadAlert(id);
       if (!alert || this._subscriptions.closed) return;
-      const { AlertPage } = await import('../alert/alert.page');
+      const { AlertPage } = await lazyImport(() => import('../alert/alert.page'));
       await this._overlay.presentModal(
         {
           component: AlertPage,
@@ -121,7 +122,7 @@ export class ShellRoutesService {
     return this._count(
       'kiosques',
       async () => {
-        const { KiosquesService } = await import('../kiosque/kiosques.service');
+        const { KiosquesService } = await lazyImport(() => import('../kiosque/kiosques.service'));
         return this._injector.get(KiosquesService).getNbNewKiosques();
       },
       total,

@@ -15,6 +15,7 @@ import { NavigationService } from '../core/navigation.service';
 import { ShellState } from '../core/shell-state.service';
 import type { ShellRoutesService } from './shell-routes.service';
 import { StorageService } from '../core/storage.service';
+import { lazyImport } from '../core/lazy-import';
 
 const MENU_AT_THE_LATEST_MS = 2000;
 
@@ -196,7 +197,7 @@ export class StartUpService {
 
   /** The routes' code, fetched on first use; null once the application is torn down or when it cannot be fetched. */
   private _routes(): Promise<ShellRoutesService | null> {
-    return import('./shell-routes.service').then(
+    return lazyImport(() => import('./shell-routes.service')).then(
       (m) => (this._subscriptions.closed ? null : this._injector.get(m.ShellRoutesService)),
       () => null,
     );

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { lazyImport } from '../core/lazy-import';
 import { FistUseItemEnum } from './first-use-item';
 import { OverlayService } from './overlay.service';
 
@@ -9,7 +10,7 @@ export class FirstUseService {
 
   /** Presents the guide of the variant; it resolves once the guide is on show. */
   async open(item: FistUseItemEnum): Promise<void> {
-    const { ModalFirstUsePage } = await import('./modal-first-use.page');
+    const { ModalFirstUsePage } = await lazyImport(() => import('./modal-first-use.page'));
     await this._overlay.presentModal({
       component: ModalFirstUsePage,
       componentProps: { FistUseItem: item },

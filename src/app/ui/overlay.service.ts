@@ -6,6 +6,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, ModalOptions } from '@ionic/core/components';
+import { lazyImport } from '../core/lazy-import';
 import { ToastPresenter } from '../core/toast-presenter';
 import { errorText } from './error-text';
 
@@ -23,11 +24,11 @@ export interface OverlayCode {
 
 /** The toolkit's own overlay controllers, each from its own entry point. */
 export const ionicOverlayCode: OverlayCode = {
-  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  actionSheet: () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  modal: () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  toast: () => lazyImport(() => import('@ionic/angular/toast-controller')).then((m) => m.ToastController),
+  alert: () => lazyImport(() => import('@ionic/angular/alert-controller')).then((m) => m.AlertController),
+  actionSheet: () => lazyImport(() => import('@ionic/angular/action-sheet-controller')).then((m) => m.ActionSheetController),
+  loading: () => lazyImport(() => import('@ionic/angular/loading-controller')).then((m) => m.LoadingController),
+  modal: () => lazyImport(() => import('@ionic/angular/modal-controller')).then((m) => m.ModalController),
 };
 
 export const OVERLAY_CODE = new InjectionToken<OverlayCode>('OVERLAY_CODE', {

@@ -16,6 +16,7 @@ import { Event } from '../webservice/event';
 import { News } from '../webservice/news';
 import { OverlayService } from './overlay.service';
 import { ShareService } from './share.service';
+import { lazyImport } from '../core/lazy-import';
 
 /** How long a tap on the menu button waits for the menu's code before the member is told why nothing opens. */
 const MENU_WAIT_MS = 3000;
@@ -161,7 +162,7 @@ export class PageWrapper {
   }
 
   private _podcast(): Promise<PodcastFrameLink> {
-    this._podcastLink ??= import('./podcast-frame-link').then(
+    this._podcastLink ??= lazyImport(() => import('./podcast-frame-link')).then(
       ({ linkFrameToPodcast }) => linkFrameToPodcast(this._injector, this._destroyRef, this.podcastNews, this.isPodcastPlaying),
       (error: unknown) => {
         this._podcastLink = null; // its code may load on a later try, once the network is back

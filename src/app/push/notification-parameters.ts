@@ -41,14 +41,17 @@ export function readNotificationParameters(value: unknown): NotificationParamete
   return record;
 }
 
+/** The five lines of business a member can follow one by one. */
+export type LineField = 'biologie' | 'distribution' | 'etablissementDeSante' | 'industrie' | 'officine';
+
 /** The topic of each line of business a member can choose one by one. */
-const LINE_TOPICS = [
-  ['biologie', AppConstants.PUSH.NEWS_BIOLOGIE],
-  ['distribution', AppConstants.PUSH.NEWS_DISTRIBUTION],
-  ['etablissementDeSante', AppConstants.PUSH.NEWS_ETABLISSEMENT_DE_SANTE],
-  ['industrie', AppConstants.PUSH.NEWS_INDUSTRIE],
-  ['officine', AppConstants.PUSH.NEWS_OFFICINE],
-] as const satisfies readonly (readonly [keyof NotificationParameters, string])[];
+export const LINE_TOPICS: Readonly<Record<LineField, string>> = {
+  biologie: AppConstants.PUSH.NEWS_BIOLOGIE,
+  distribution: AppConstants.PUSH.NEWS_DISTRIBUTION,
+  etablissementDeSante: AppConstants.PUSH.NEWS_ETABLISSEMENT_DE_SANTE,
+  industrie: AppConstants.PUSH.NEWS_INDUSTRIE,
+  officine: AppConstants.PUSH.NEWS_OFFICINE,
+};
 
 /**
  * Whether each topic is wanted by these preferences, as the settings screen's changes leave them:
@@ -63,6 +66,7 @@ export function chosenTopics(parameters: NotificationParameters): Map<string, bo
     [PUSH.EPHEMERIDE, parameters.calendarNotificationActivated],
   ]);
   for (const topic of PUSH.DEFAULT_TAGS) topics.set(topic, news && parameters.allNews);
-  if (news && !parameters.allNews) for (const [field, topic] of LINE_TOPICS) topics.set(topic, parameters[field]);
+  if (news && !parameters.allNews)
+    for (const [field, topic] of Object.entries(LINE_TOPICS)) topics.set(topic, parameters[field as LineField]);
   return topics;
 }

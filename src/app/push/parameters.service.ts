@@ -7,7 +7,7 @@ import { Clipboard } from '../platform/clipboard';
 import { DevicePlatform } from '../platform/device-platform';
 import { StatsService } from '../stats/stats.service';
 import { OverlayService } from '../ui/overlay.service';
-import { NotificationParameters, defaultNotificationParameters } from './notification-parameters';
+import { LINE_TOPICS, LineField, NotificationParameters, defaultNotificationParameters } from './notification-parameters';
 import { NotificationService } from './notification.service';
 
 const PUSH = AppConstants.PUSH;
@@ -16,9 +16,6 @@ export const COPY_DONE = 'Les informations ont été copiées dans le presse pap
 export const COPY_FAILED = "Les informations n'ont pas pu être copiées dans le presse papier";
 export const SAVE_FAILED = "Vos préférences n'ont pas pu être enregistrées";
 export const NO_PUSH_SERVICE = 'Vous êtes sur un navigateur';
-
-/** The five lines of business a member can follow one by one. */
-export type LineField = 'biologie' | 'distribution' | 'etablissementDeSante' | 'industrie' | 'officine';
 
 /** What choosing or leaving one line of business subscribes, and how the statistics name it. */
 export interface LineOfBusiness {
@@ -32,35 +29,35 @@ export interface LineOfBusiness {
 export const LINES_OF_BUSINESS: readonly LineOfBusiness[] = [
   {
     field: 'biologie',
-    topic: PUSH.NEWS_BIOLOGIE,
+    topic: LINE_TOPICS.biologie,
     contentType: 'news_biologie',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_BIOLOGIE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_BIOLOGIE,
   },
   {
     field: 'distribution',
-    topic: PUSH.NEWS_DISTRIBUTION,
+    topic: LINE_TOPICS.distribution,
     contentType: 'news_distribution',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_DISTRIBUTION,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_DISTRIBUTION,
   },
   {
     field: 'etablissementDeSante',
-    topic: PUSH.NEWS_ETABLISSEMENT_DE_SANTE,
+    topic: LINE_TOPICS.etablissementDeSante,
     contentType: 'news_etablissement_de_sante',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_SANTE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_SANTE,
   },
   {
     field: 'industrie',
-    topic: PUSH.NEWS_INDUSTRIE,
+    topic: LINE_TOPICS.industrie,
     contentType: 'news_industrie',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_INDUSTRIE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_INDUSTRIE,
   },
   {
     field: 'officine',
-    topic: PUSH.NEWS_OFFICINE,
+    topic: LINE_TOPICS.officine,
     contentType: 'news_officine',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_OFFICINE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_OFFICINE,

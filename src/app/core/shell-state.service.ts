@@ -1,4 +1,5 @@
 import { Injectable, Type, signal } from '@angular/core';
+import { deferred } from './deferred';
 
 /** What the shell has set up so far, for the screens whose parts depend on it. */
 @Injectable({ providedIn: 'root' })
@@ -10,30 +11,24 @@ export class ShellState {
   /** The podcast player's component, once its code has come: the shell draws it, once. */
   readonly podcastPlayer = signal<Type<unknown> | null>(null);
 
-  private _menuArrival = arrival();
+  private _menuArrival = deferred<boolean>();
   /**
    * Settles once the side menu is in the page (true), so that the toolkit's menu controller can find
    * it, or once its code could not be fetched (false); after a failure it awaits the next try.
    */
   get menuAttached(): Promise<boolean> {
-    return this._menuArrival.settled;
+    return this._menuArrival.promise;
   }
 
   markMenuAttached(): void {
-    this._menuArrival.settle(true);
+    this._menuArrival.resolve(true);
   }
 
   /** The menu's code could not come: whoever waits is told, and the menu is no longer asked for until wanted again. */
   markMenuFailed(): void {
     const failed = this._menuArrival;
-    this._menuArrival = arrival();
+    this._menuArrival = deferred<boolean>();
     this.menuReady.set(false);
-    failed.settle(false);
+    failed.resolve(false);
   }
-}
-
-function arrival(): { readonly settled: Promise<boolean>; readonly settle: (attached: boolean) => void } {
-  let settle!: (attached: boolean) => void;
-  const settled = new Promise<boolean>((resolve) => (settle = resolve));
-  return { settled, settle };
 }

@@ -17,10 +17,9 @@ export const COPY_FAILED = "Les informations n'ont pas pu être copiées dans le
 export const SAVE_FAILED = "Vos préférences n'ont pas pu être enregistrées";
 export const NO_PUSH_SERVICE = 'Vous êtes sur un navigateur';
 
-/** What choosing or leaving one line of business subscribes, and how the statistics name it. */
+/** How the statistics name choosing or leaving one line of business; its topic is in `LINE_TOPICS`. */
 export interface LineOfBusiness {
   field: LineField;
-  topic: string;
   contentType: string;
   subscribed: string;
   unsubscribed: string;
@@ -29,35 +28,30 @@ export interface LineOfBusiness {
 export const LINES_OF_BUSINESS: readonly LineOfBusiness[] = [
   {
     field: 'biologie',
-    topic: LINE_TOPICS.biologie,
     contentType: 'news_biologie',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_BIOLOGIE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_BIOLOGIE,
   },
   {
     field: 'distribution',
-    topic: LINE_TOPICS.distribution,
     contentType: 'news_distribution',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_DISTRIBUTION,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_DISTRIBUTION,
   },
   {
     field: 'etablissementDeSante',
-    topic: LINE_TOPICS.etablissementDeSante,
     contentType: 'news_etablissement_de_sante',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_SANTE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_SANTE,
   },
   {
     field: 'industrie',
-    topic: LINE_TOPICS.industrie,
     contentType: 'news_industrie',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_INDUSTRIE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_INDUSTRIE,
   },
   {
     field: 'officine',
-    topic: LINE_TOPICS.officine,
     contentType: 'news_officine',
     subscribed: StatsService.EVENT_PUSH_SUBSCRIPTION_NEWS_OFFICINE,
     unsubscribed: StatsService.EVENT_PUSH_UNSUBSCRIPTION_NEWS_OFFICINE,
@@ -255,19 +249,19 @@ export class ParametersService {
       if (draft.allNews) {
         later.push(() => {
           void this._log(StatsService.EVENT_PUSH_UNSUBSCRIPTION_ALL_NEWS, contentType(NEWS_ALL));
-          this._notification.defaultPushSubscriptions(false, line.topic);
+          this._notification.defaultPushSubscriptions(false, LINE_TOPICS[line.field]);
         });
       }
       if (chosen) {
         draft.allNews = false;
         later.push(() => {
           this._logSubscription(true, line.subscribed, line.contentType);
-          this._notification.subscribeTopicNotification(line.topic);
+          this._notification.subscribeTopicNotification(LINE_TOPICS[line.field]);
         });
       } else {
         later.push(() => {
           this._logSubscription(false, line.unsubscribed, line.contentType);
-          this._notification.unsubscribeTopicNotification(line.topic);
+          this._notification.unsubscribeTopicNotification(LINE_TOPICS[line.field]);
         });
         this._ifNothingIsSelected(draft, later);
       }

@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import type { News } from '../webservice/news';
 import { PODCAST_PLAYER } from './podcast-player-loader';
 import { ShellState } from '../core/shell-state.service';
+import { Deferred, deferred } from '../core/deferred';
 
 /** The episode the player holds (null before any) and whether it plays. */
 export interface PodcastNewsAnswer {
@@ -134,22 +135,11 @@ export class PodcastComService {
 }
 
 /** A start of the player still to settle, with the means to settle it. */
-interface PendingStart {
-  promise: Promise<void>;
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
-
-function pendingStart(): PendingStart {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
+function pendingStart(): Deferred<void> {
+  const start = deferred<void>();
   // A start nobody waits for must not fail unobserved.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
+  start.promise.catch(() => undefined);
+  return start;
 }
 
 /** "m:ss", or "h:mm:ss" from one hour; a value that is no duration reads as "0:00". */

@@ -1,4 +1,5 @@
-import { mailAddress, phoneAddress, websiteAddress } from './contact-addresses';
+import { mailAddress, phoneAddress } from '../platform/device-addresses';
+import { websiteAddress } from './contact-addresses';
 
 describe('contact addresses', () => {
   it.each([

@@ -1,8 +1,5 @@
 import { isOpenableUrl } from '../platform/system-browser';
 
-// The contact card's e-mail and phone fields follow the same rule as the device links of any content.
-export { mailAddress, phoneAddress } from '../platform/device-addresses';
-
 /**
  * The address a contact's web site opens: an http or https address as it is, a bare "www…" host
  * over https; anything else (another scheme, a text that is no address) opens nothing.

@@ -6,7 +6,8 @@ import { OverlayService } from '../ui/overlay.service';
 import { HtmlRender } from '../ui/html-render.component';
 import { Contact } from '../webservice/contact';
 import { mapContactToModalInfo } from '../webservice/modal-info';
-import { mailAddress, phoneAddress, websiteAddress } from './contact-addresses';
+import { mailAddress, phoneAddress } from '../platform/device-addresses';
+import { websiteAddress } from './contact-addresses';
 import { ContactsService } from './contacts.service';
 import { ModalInfoPage } from './modal-info.page';
 

@@ -300,30 +300,29 @@ export async function waitForPushBinding(page: Page): Promise<void> {
 /** Opens the side menu from the screen on show: the menu, once it has slid in. */
 export async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  return expectMenuOpen(page);
+}
+
+/**
+ * Waits until the side menu is open, its slide over: what a test reads or taps in it is then where it
+ * stays (the element itself spans the page from the start). A tap before the menu's code has arrived
+ * opens the menu once it has.
+ */
+async function expectMenuOpen(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
-  // A tap before the menu's code has arrived opens the menu once it has.
   await expect(menu).toHaveClass(/show-menu/);
-  // What a test reads or taps in the menu is then where it stays: the toolkit reports the menu open
-  // only once its slide is over (the element itself spans the page from the start).
   await expect.poll(() => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   return menu;
 }
 
 /**
- * Taps an entry of the open side menu. A tap that lands while the menu is still sliding in is lost: it
- * is repeated only when the menu is still open five seconds later (a second tap on a closing menu
- * would open the screen twice).
+ * Taps an entry of the side menu once it is open: a tap that lands while the menu still slides in can
+ * be lost, and the toolkit reports the menu open only once its slide is over.
  */
 export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  const entry = menu.locator('ion-item').getByText(label, { exact: true });
-  // On a busy machine the menu may take a moment to start opening: a check made before that would
-  // find it closed and tap nothing.
-  await expect(menu).toHaveClass(/show-menu/);
-  await expect(async () => {
-    if (await menu.evaluate((element) => element.classList.contains('show-menu'))) await entry.click({ timeout: 2_000 });
-    await expect(menu).not.toHaveClass(/show-menu/, { timeout: 5_000 });
-  }).toPass();
+  const menu = await expectMenuOpen(page);
+  await menu.locator('ion-item').getByText(label, { exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 /** Opens the side menu, then one of its entries. */

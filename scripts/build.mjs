@@ -3,7 +3,7 @@
 // and writes the content security policy of those settings into index.html (see content-policy.mjs).
 // `--e2e` builds the browser tests' variant, with the scriptable push binding, into dist/ulvane-e2e.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { contentPolicy, withContentPolicy } from './content-policy.mjs';
 import { E2E_BUILD, OPTIMIZED_CHUNKS, SAMPLE_BUILD, defineArgs } from './build-defines.mjs';
 import { scriptsWithScriptablePush } from './push-binding-check.mjs';
@@ -32,7 +32,9 @@ const indexPath = join(browserDir, 'index.html');
 writeFileSync(indexPath, withContentPolicy(readFileSync(indexPath, 'utf8'), policy));
 // The hints and the policy changed files that the web app's worker manifest lists by hash: a worker
 // that found other hashes would refuse the build, so the manifest is written again from the final files.
-if (existsSync(join(browserDir, 'ngsw.json'))) await runOrExit('npx', ['ngsw-config', browserDir, 'ngsw-config.json']);
+// The tool reads its folder relative to the working one, even when the folder is given whole.
+if (existsSync(join(browserDir, 'ngsw.json')))
+  await runOrExit('npx', ['ngsw-config', relative(process.cwd(), browserDir), 'ngsw-config.json']);
 
 if (!e2e) {
   const leaked = scriptsWithScriptablePush(browserDir);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, type BrowserContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, type BrowserContext, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { ContentServer, Fault } from '../server/content-server.mjs';
 
 export type { ContentServer, Fault };
@@ -152,12 +152,39 @@ export async function openAsReturningUser(page: Page, options: { newsGuideSeen?:
   await page.goto('/');
 }
 
+/** What a page asks for to learn that its routes hold; answered by a route, never by a server. */
+const ROUTE_PROBE = '/__e2e-route-probe';
+
+/**
+ * Routes a page's requests from the next one on. The browser hands the first route of a page already
+ * open to it a moment after it reports the route set, and a request the page starts meanwhile escapes
+ * it; once a request of the page has come through a route, every later one will. A page not yet open
+ * (about:blank) gets the route with its first document.
+ */
+export async function routeFromNow(page: Page, url: Parameters<Page['route']>[0], handler: Parameters<Page['route']>[1]): Promise<void> {
+  await page.route(url, handler);
+  if (!page.url().startsWith('http')) return;
+  let probed = false;
+  const probe = (route: Route) => {
+    probed = true;
+    return route.fulfill({ status: 204 });
+  };
+  await page.route(`**${ROUTE_PROBE}`, probe);
+  await expect
+    .poll(async () => {
+      await page.evaluate((path) => fetch(path, { cache: 'no-store' }).then(() => undefined), ROUTE_PROBE);
+      return probed;
+    })
+    .toBe(true);
+  await page.unroute(`**${ROUTE_PROBE}`, probe);
+}
+
 /**
  * Cuts the network as a phone loses it: the browser reports offline and web services cannot be
  * reached, while the application's own files still load (they are part of the installed app).
  */
 export async function goOffline(page: Page): Promise<void> {
-  await page.route('**/*', async (route) => {
+  await routeFromNow(page, '**/*', async (route) => {
     if (isWebService(route.request())) return route.abort('internetdisconnected');
     const file = await fetchAppFile(route.request().url());
     // The test has ended and its server closed while the page still loaded a file.
@@ -169,7 +196,7 @@ export async function goOffline(page: Page): Promise<void> {
     delete headers['content-length'];
     await route.fulfill({ status: response.status, headers, body });
   });
-  // A file asked for before the route came is still on its way over the network, which the browser
+  // A file asked for before the route held is still on its way over the network, which the browser
   // cuts as it goes offline: the file would then be lost for the page's life, as no installed app's is.
   const pending = pendingRequests.get(page.context()) ?? new Set<Request>();
   await expect
@@ -204,7 +231,8 @@ export type Json = Record<string, unknown>;
 
 /** Answers one web service with the sample server's payload (its `Response` member), changed by `patch`. */
 export async function serveChanged(page: Page, service: string, patch: (payload: Json) => unknown): Promise<void> {
-  await page.route(
+  await routeFromNow(
+    page,
     (url) => url.pathname === `/ws/webservices/${service}`,
     async (route) => {
       try {

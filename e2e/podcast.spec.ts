@@ -1,6 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import config from '../playwright.config';
-import { collectStats, expect, expectNoSeriousA11yViolations, openAsReturningUser, test, waitForAnimationsToEnd } from './fixtures';
+import {
+  collectStats,
+  expect,
+  expectNoSeriousA11yViolations,
+  openAsReturningUser,
+  routeFromNow,
+  test,
+  waitForAnimationsToEnd,
+} from './fixtures';
 import { openAgendaFromMenu, openArticle, playFromArticle } from './screens';
 
 // Episodes of the sample server, by their place in the news list, and how long their tracks last.
@@ -177,7 +185,7 @@ test('an episode reopened while its track still loads waits for the track before
   // The track is held on its way until the test lets it through.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/tracks/**', async (route) => {
+  await routeFromNow(page, '**/tracks/**', async (route) => {
     await held;
     await route.continue();
   });
@@ -207,7 +215,7 @@ test("when the player's code cannot be fetched, the screen says so, and the next
     if (body.includes('podcast-player')) await route.abort('internetdisconnected');
     else await route.fulfill({ response, body });
   };
-  await page.route('**/*.js', cutPlayerCode);
+  await routeFromNow(page, '**/*.js', cutPlayerCode);
   await playFromArticle(page, EPISODE_8S.title);
   await expect(podcastScreen(page).getByText(ERROR_TEXT)).toBeVisible();
   await expect(podcastScreen(page).getByRole('button', { name: /^(Lecture|Pause)$/ })).toHaveCount(0);

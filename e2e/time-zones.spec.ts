@@ -1,33 +1,40 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, goOffline, type Json, openAsReturningUser, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, goOffline, type Json, openAsReturningUser, routeFromNow, test } from './fixtures';
 import { openAgendaFromMenu, openKiosquesFromMenu } from './screens';
 
 /** The server's day "yyyy-MM-dd" as the screens write it, "dd/MM/yyyy". */
 const shown = (day: unknown) => String(day).split('-').reverse().join('/');
 
+/** What the page has from one web service: the address it asked and the payload of the answer. */
+interface Answer {
+  readonly url: URL;
+  readonly payload: Json;
+}
+
 /**
- * The payload of the next answer of one web service, read as it passes (the browser may drop a body it
- * has already handed to the page).
+ * Reads the payload of the next answer of one web service as it passes (the browser may drop a body it
+ * has already handed to the page). Resolves once the route holds, with that answer to come. The route
+ * stays for the page's life: the page's last route taken off while it loads was seen to leave some of
+ * its requests hanging for good.
  */
-function nextAnswer(page: Page, service: string, match: (url: URL) => boolean = () => true): Promise<{ url: URL; payload: Json }> {
-  return new Promise((resolve) => {
-    const path = `/ws/webservices/${service}`;
-    const handler = async (route: Route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch();
-      const body = (await response.json()) as { Response: Json };
-      await route.fulfill({ response, json: body });
-      if (!match(url)) return;
-      await page.unroute((u) => u.pathname === path, handler).catch(() => undefined);
-      resolve({ url, payload: body.Response });
-    };
-    void page.route((u) => u.pathname === path, handler);
-  });
+async function nextAnswer(page: Page, service: string, match: (url: URL) => boolean = () => true): Promise<{ answer: Promise<Answer> }> {
+  const path = `/ws/webservices/${service}`;
+  let resolve!: (answer: Answer) => void;
+  const answer = new Promise<Answer>((settle) => (resolve = settle));
+  const handler = async (route: Route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch();
+    const body = (await response.json()) as { Response: Json };
+    await route.fulfill({ response, json: body });
+    if (match(url)) resolve({ url, payload: body.Response });
+  };
+  await routeFromNow(page, (url) => url.pathname === path, handler);
+  return { answer };
 }
 
 /** Opens the app and reads the payload of the first answer of one web service. */
 async function openReading(page: Page, service: string, open: () => Promise<unknown>): Promise<Json> {
-  const answer = nextAnswer(page, service);
+  const { answer } = await nextAnswer(page, service);
   await open();
   return (await answer).payload;
 }
@@ -93,7 +100,7 @@ for (const [zone, localDay, heading] of ZONES) {
       await page.clock.setFixedTime(new Date(MOMENT));
       await page.addInitScript(() => localStorage.setItem('PROD_KORVIL_FIRST_EVENTS_ACCESS', 'true'));
       await openAsReturningUser(page);
-      const answer = nextAnswer(page, 'calendar-by-date');
+      const { answer } = await nextAnswer(page, 'calendar-by-date');
       await openAgendaFromMenu(page);
       const { url, payload } = await answer;
       expect(url.searchParams.get('date')).toBe(localDay);
@@ -104,7 +111,7 @@ for (const [zone, localDay, heading] of ZONES) {
 
     test('highlighted publications show the days the server sent, fetched and from the store', async ({ page }) => {
       await openAsReturningUser(page);
-      const answer = nextAnswer(page, 'kiosque', (url) => url.searchParams.has('focus'));
+      const { answer } = await nextAnswer(page, 'kiosque', (url) => url.searchParams.has('focus'));
       await openKiosquesFromMenu(page);
       const highlights = (await answer).payload.kiosques as Json[];
       const expected = highlights.map((kiosque) => (typeof kiosque.publicationDate === 'string' ? shown(kiosque.publicationDate) : ''));

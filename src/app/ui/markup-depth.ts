@@ -133,6 +133,8 @@ export function limitMarkupDepth(html: string): string {
 }
 
 const LISTS = new Set(['UL', 'OL']);
+const isElement = (node: Node): node is Element => node.nodeType === Node.ELEMENT_NODE;
+const isItem = (node: Node) => isElement(node) && node.tagName === 'LI';
 
 /**
  * Moves the content of every element deeper than the limits into its parent, in place; the items of
@@ -149,9 +151,11 @@ export function flattenDeepNodes(root: Element): void {
         child = child.nextElementSibling;
         continue;
       }
-      if (isList) for (const item of Array.from(child.children)) if (item.tagName === 'LI') item.replaceWith(...item.childNodes);
-      const next = child.firstElementChild ?? child.nextElementSibling;
-      child.replaceWith(...child.childNodes);
+      // The content, a list's items opened too, takes the element's place in one move: a move per item
+      // costs as much as the list is long in some DOMs.
+      const content = Array.from(child.childNodes).flatMap((node) => (isList && isItem(node) ? Array.from(node.childNodes) : [node]));
+      const next = content.find(isElement) ?? child.nextElementSibling;
+      child.replaceWith(...content);
       child = next;
     }
   }

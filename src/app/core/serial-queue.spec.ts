@@ -1,15 +1,5 @@
+import { deferred } from './deferred';
 import { SerialQueue } from './serial-queue';
-
-/** A promise settled from outside, to finish tasks in an order of the test's choosing. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
